@@ -1,0 +1,7 @@
+import type { RouteModule } from '../router';
+import { authRoutes } from './auth';
+import { rigRoutes } from './rig';
+import { staticRoutes } from './static';
+
+// Each area of the app adds its own module here.
+export const routeModules: RouteModule[] = [authRoutes, rigRoutes, staticRoutes];

@@ -1,0 +1,15 @@
+import { PUBLIC_DIR, sendFile } from '../server';
+import type { RouteModule } from '../router';
+
+/** The maker's web pages (agreements, the practice page), served from dev/server/public. */
+export const staticRoutes: RouteModule = {
+  raw: [
+    (req, res, url) => {
+      if (req.method !== 'GET') return false;
+      for (const prefix of ['/h5/', '/practice/']) {
+        if (url.pathname.startsWith(prefix)) return sendFile(res, PUBLIC_DIR, url.pathname.slice(1));
+      }
+      return false;
+    },
+  ],
+};

@@ -1,0 +1,50 @@
+import { randomBytes } from 'node:crypto';
+
+export interface Account {
+  mobile: string;
+  userProfile: number;
+  childProfile: number;
+  /** Pens bound to this account, by device id. */
+  devices: string[];
+  profile: Record<string, unknown>;
+  child: Record<string, unknown>;
+}
+
+/** Everything the stand-in server remembers; tests reach it directly or through /__rig. */
+export class ServerState {
+  readonly accounts = new Map<string, Account>();
+  readonly tokens = new Map<string, string>();
+  /** Last SMS code sent to each number. */
+  readonly smsCodes = new Map<string, string>();
+  /** A path listed here answers with the given status, for failure tests. */
+  readonly failures = new Map<string, { status: number; body?: unknown }>();
+
+  account(mobile: string): Account {
+    let a = this.accounts.get(mobile);
+    if (!a) {
+      a = { mobile, userProfile: 0, childProfile: 0, devices: [], profile: {}, child: {} };
+      this.accounts.set(mobile, a);
+    }
+    return a;
+  }
+
+  issueToken(mobile: string): string {
+    const token = randomBytes(24).toString('hex');
+    this.tokens.set(token, mobile);
+    return token;
+  }
+
+  /** The account a token belongs to, or undefined for a missing or unknown token. */
+  byToken(token: string | undefined): Account | undefined {
+    if (!token) return undefined;
+    const mobile = this.tokens.get(token);
+    return mobile ? this.accounts.get(mobile) : undefined;
+  }
+
+  reset(): void {
+    this.accounts.clear();
+    this.tokens.clear();
+    this.smsCodes.clear();
+    this.failures.clear();
+  }
+}

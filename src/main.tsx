@@ -1,0 +1,106 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { registerRootComponent } from 'expo';
+import { useState, useSyncExternalStore } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { RootStack } from '@/navigation/RootStack';
+import { navigationRef, type RouteName } from '@/navigation/routes';
+import { rootOverlay } from '@/utility/widget/overlay/rootOverlay';
+import { OverlayView } from '@/utility/widget/overlay/OverlayLayer';
+import { log } from '@/utility/log';
+import { SpKeys, SpUtil } from '@/utility/utils/SpUtil';
+import { EasyLoading, EasyLoadingHost } from '@/utility/widget/easyloading/EasyLoading';
+
+export interface StartValues {
+  token?: string;
+  userProfile?: number;
+  childProfile?: number;
+  firstLaunch?: boolean;
+}
+
+/** The first page, from the four values read at start; only the absence of a token means signed out. */
+export function firstPage(v: StartValues): RouteName {
+  if (v.firstLaunch === undefined) return 'AppGuidePage';
+  if (v.token === undefined) return 'LoginPage';
+  if (v.userProfile !== 1) return 'UserInfoPage';
+  if (v.childProfile !== 1) return 'BabyInfoPage';
+  return 'TabNavigatorPage';
+}
+
+// Every shade of the primary swatch is white, so bars and page backgrounds are white.
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: '#FFFFFF', background: '#FFFFFF', card: '#FFFFFF' },
+};
+
+export function MyApp() {
+  // Read once: later sign-ins and logouts move on by themselves rather than re-deciding.
+  const [initialRouteName] = useState(() => {
+    const p = SpUtil.preferences;
+    return firstPage({
+      token: p.getString(SpKeys.token),
+      userProfile: p.getInt(SpKeys.userProfile),
+      childProfile: p.getInt(SpKeys.childProfile),
+      firstLaunch: p.containsKey(SpKeys.firstLaunch) ? true : undefined,
+    });
+  });
+
+  return (
+    <SafeAreaProvider>
+      <EasyLoadingHost textDirection="ltr">
+        <OverlayView layer={rootOverlay}>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={theme}
+            documentTitle={{ enabled: true, formatter: () => '点读笔' }}
+          >
+            <RootStack initialRouteName={initialRouteName} />
+          </NavigationContainer>
+        </OverlayView>
+      </EasyLoadingHost>
+    </SafeAreaProvider>
+  );
+}
+
+export function configLoading(): void {
+  const e = EasyLoading.instance;
+  e.displayDuration = 2000;
+  e.indicatorType = 'ring';
+  e.loadingStyle = 'dark';
+  e.indicatorSize = 45;
+  e.radius = 10;
+  e.userInteractions = false;
+}
+
+// The phone wants its root component registered while the bundle loads, before the store can be
+// open; this host draws nothing until `runApp` says the root may run.
+let started = false;
+const startListeners = new Set<() => void>();
+const subscribeStart = (l: () => void) => {
+  startListeners.add(l);
+  return () => {
+    startListeners.delete(l);
+  };
+};
+const isStarted = () => started;
+
+function AppHost() {
+  return useSyncExternalStore(subscribeStart, isStarted, isStarted) ? <MyApp /> : null;
+}
+
+function runApp() {
+  started = true;
+  for (const l of startListeners) l();
+}
+
+export async function realRunApp(): Promise<void> {
+  await SpUtil.getInstance();
+  runApp();
+  configLoading();
+}
+
+export function main(): void {
+  registerRootComponent(AppHost);
+  // A store that cannot be opened ends start-up here: the root never runs.
+  realRunApp().catch((e: unknown) => log('启动失败:', String(e)));
+}

@@ -1,0 +1,57 @@
+import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { ConfigNetFrom } from '@/user/configNetWork/ConfigNetFrom';
+
+/**
+ * Every page of the stack. The three slash names are the app's named routes; every other page is
+ * pushed by the page that leads to it, under the page's own name.
+ */
+export type RootStackParamList = {
+  '/loginPage': undefined;
+  '/tab_nav': undefined;
+  '/sound_page': undefined;
+  AppGuidePage: undefined;
+  LoginPage: undefined;
+  UserInfoPage: undefined;
+  BabyInfoPage: undefined;
+  TabNavigatorPage: undefined;
+  WebViewPage: { title: string; url: string; suiteId?: string | null };
+  ConfigNetWorkMainPage: { from: ConfigNetFrom };
+  ConfigNetChoosePage: undefined;
+  WIFIConfigureMainPage: undefined;
+  SoundWIFIConfigureMainPage: undefined;
+  SearchTimeOut: undefined;
+  SoundPlayPage: { url: string };
+  AppColorsPage: undefined;
+  MyHomePage: undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+export type ScreenProps<Name extends RouteName> = NativeStackScreenProps<RootStackParamList, Name>;
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+type Args<Name extends RouteName> = undefined extends RootStackParamList[Name]
+  ? [params?: RootStackParamList[Name]]
+  : [params: RootStackParamList[Name]];
+
+/** Routes for code that runs outside a page (the logout, the overlay singletons). */
+export const Nav = {
+  push<Name extends RouteName>(name: Name, ...args: Args<Name>) {
+    if (!navigationRef.isReady()) return;
+    navigationRef.dispatch({ type: 'PUSH', payload: { name, params: args[0] } } as any);
+  },
+  /** Leaves `name` as the only page. */
+  replaceAll<Name extends RouteName>(name: Name, ...args: Args<Name>) {
+    if (!navigationRef.isReady()) return;
+    navigationRef.reset({ index: 0, routes: [{ name, params: args[0] as ParamListBase[string] }] });
+  },
+  pop() {
+    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  },
+  routeNames(): string[] {
+    return navigationRef.isReady() ? (navigationRef.getRootState()?.routes.map((r) => r.name) ?? []) : [];
+  },
+};

@@ -1,0 +1,37 @@
+import { Platform } from 'react-native';
+
+// Values that differ between the maker's servers, the pen firmware and our stand-in rig. Each can be
+// set at build time through EXPO_PUBLIC_* variables; without them the app talks to the stand-in
+// server. In the browser build the stand-in server serves the app itself, so its origin is the API.
+
+const RIG_ORIGIN = 'http://127.0.0.1:8080';
+
+function defaultOrigin(): string {
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin?.startsWith('http')) {
+    return window.location.origin;
+  }
+  return RIG_ORIGIN;
+}
+
+function trimSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+const origin = defaultOrigin();
+
+/**
+ * The stand-in pen's key. The maker's key is never committed: production builds pass their own through
+ * EXPO_PUBLIC_PROVISIONING_KEY. It is exactly 16 ASCII characters, like the pen expects.
+ */
+export const RIG_PROVISIONING_KEY = 'rig-pen-key-0016';
+
+export const settings = {
+  apiBaseUrl: trimSlash(process.env.EXPO_PUBLIC_API_BASE_URL || origin),
+  h5BaseUrl: trimSlash(process.env.EXPO_PUBLIC_H5_BASE_URL || `${origin}/h5`),
+  practiceH5BaseUrl: trimSlash(process.env.EXPO_PUBLIC_PRACTICE_H5_BASE_URL || `${origin}/practice`),
+  provisioningKey: process.env.EXPO_PUBLIC_PROVISIONING_KEY || RIG_PROVISIONING_KEY,
+  /** The page function the web view calls with the audio player's state (2 finished, 1 otherwise). */
+  audioStatusFunction: process.env.EXPO_PUBLIC_AUDIO_STATUS_FUNCTION || 'audioPlayerStatus',
+};
+
+export type Settings = typeof settings;

@@ -1,0 +1,11 @@
+import { EasyLoading } from '@/utility/widget/easyloading/EasyLoading';
+
+/** The standard way pages show a message. */
+export const ToastUtil = {
+  show(msg: string | null | undefined): void {
+    EasyLoading.showToast(msg ?? '');
+  },
+  diss(): Promise<void> {
+    return EasyLoading.dismiss();
+  },
+};
