@@ -1,6 +1,7 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
@@ -15,7 +16,8 @@ module.exports = defineConfig([
   },
   {
     // The rig and the tools print to their terminal.
-    files: ['dev/**', 'scripts/**', 'e2e/**', 'jest/**'],
+    files: ['dev/**', 'scripts/**', 'e2e/**', 'jest/**', '*.config.js'],
+    languageOptions: { globals: globals.node },
     rules: { 'no-console': 'off', 'react-hooks/rules-of-hooks': 'off', 'react/display-name': 'off' },
   },
 ]);

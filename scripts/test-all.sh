@@ -9,6 +9,7 @@ out=$(mktemp -d)
 status=0
 step() { echo "== $1"; shift; "$@" || status=1; }
 
+step "expo versions" node scripts/check-expo-versions.js
 step "types" npx tsc --noEmit -p .
 step "lint" npx eslint . --max-warnings 0
 step "format" npx prettier --check . --log-level warn
