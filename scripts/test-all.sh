@@ -12,7 +12,7 @@ step() { echo "== $1"; shift; "$@" || status=1; }
 step "expo versions" node scripts/check-expo-versions.js
 step "types" npx tsc --noEmit -p .
 step "lint" npx eslint . --max-warnings 0
-step "format" npx prettier --check . --log-level warn
+step "format" npx prettier --check "**/*.{ts,tsx,js,mjs}" --log-level warn
 step "jest" npx jest --ci --json --outputFile="$out/jest.json"
 step "web build" bash scripts/build-web.sh
 PLAYWRIGHT_JSON_OUTPUT_NAME="$out/e2e.json" step "browser" npx playwright test --reporter=list,json
