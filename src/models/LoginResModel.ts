@@ -1,0 +1,54 @@
+import { asMap, optInt, optObject, optString, type JsonMap } from './decode';
+
+/** The data of the sign-in answer: the token and how far the account is along onboarding. */
+export class Data {
+  constructor(
+    /** 1 when a pen is bound to the account. */
+    readonly deviceProfile: number | undefined,
+    readonly childProfile: number | undefined,
+    readonly userProfile: number | undefined,
+    readonly regist: number | undefined,
+    readonly token: string | undefined,
+  ) {}
+
+  static fromJson(json: JsonMap): Data {
+    const m = asMap(json, 'data');
+    return new Data(
+      optInt(m, 'deviceProfile'),
+      optInt(m, 'childProfile'),
+      optInt(m, 'userProfile'),
+      optInt(m, 'regist'),
+      optString(m, 'token'),
+    );
+  }
+
+  toJson(): JsonMap {
+    return {
+      deviceProfile: this.deviceProfile ?? null,
+      childProfile: this.childProfile ?? null,
+      userProfile: this.userProfile ?? null,
+      regist: this.regist ?? null,
+      token: this.token ?? null,
+    };
+  }
+}
+
+/** The answer of "/user/login". */
+export class LoginResModel {
+  constructor(
+    readonly code: string | undefined,
+    readonly msg: string | undefined,
+    readonly data: Data | undefined,
+  ) {}
+
+  static fromJson(json: JsonMap): LoginResModel {
+    const m = asMap(json);
+    return new LoginResModel(optString(m, 'code'), optString(m, 'msg'), optObject(m, 'data', Data.fromJson));
+  }
+
+  toJson(): JsonMap {
+    const out: JsonMap = { code: this.code ?? null, msg: this.msg ?? null };
+    if (this.data) out.data = this.data.toJson();
+    return out;
+  }
+}
