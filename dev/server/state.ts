@@ -18,6 +18,8 @@ export class ServerState {
   readonly smsCodes = new Map<string, string>();
   /** A path listed here answers with the given status, for failure tests. */
   readonly failures = new Map<string, { status: number; body?: unknown }>();
+  /** The stand-in cloud storage: uploaded pictures by their file key. */
+  readonly storage = new Map<string, { contentType: string; bytes: Uint8Array }>();
 
   account(mobile: string): Account {
     let a = this.accounts.get(mobile);
@@ -46,5 +48,6 @@ export class ServerState {
     this.tokens.clear();
     this.smsCodes.clear();
     this.failures.clear();
+    this.storage.clear();
   }
 }

@@ -31,6 +31,7 @@ export const authRoutes: RouteModule = {
         if (!mobile || !code) return BAD_PARAMS;
         if (state.smsCodes.get(mobile) !== code) return refuse('1002', '验证码错误');
         state.smsCodes.delete(mobile);
+        const isNew = !state.accounts.has(mobile);
         const a = state.account(mobile);
         return ok(
           {
@@ -38,6 +39,7 @@ export const authRoutes: RouteModule = {
             userProfile: a.userProfile,
             childProfile: a.childProfile,
             deviceProfile: a.devices.length > 0 ? 1 : 0,
+            regist: isNew ? 1 : 0,
           },
           '登录成功',
         );

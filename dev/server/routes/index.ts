@@ -1,7 +1,8 @@
 import type { RouteModule } from '../router';
 import { authRoutes } from './auth';
+import { onboardingRoutes } from './onboarding';
 import { rigRoutes } from './rig';
 import { staticRoutes } from './static';
 
 // Each area of the app adds its own module here.
-export const routeModules: RouteModule[] = [authRoutes, rigRoutes, staticRoutes];
+export const routeModules: RouteModule[] = [authRoutes, rigRoutes, staticRoutes, onboardingRoutes];
