@@ -20,6 +20,8 @@ export class ServerState {
   readonly failures = new Map<string, { status: number; body?: unknown }>();
   /** The stand-in cloud storage: uploaded pictures by their file key. */
   readonly storage = new Map<string, { contentType: string; bytes: Uint8Array }>();
+  /** Generated provisioning sound files (WAV bytes), by their opaque id. */
+  readonly soundFiles = new Map<string, Uint8Array>();
 
   account(mobile: string): Account {
     let a = this.accounts.get(mobile);
@@ -49,5 +51,6 @@ export class ServerState {
     this.smsCodes.clear();
     this.failures.clear();
     this.storage.clear();
+    this.soundFiles.clear();
   }
 }
