@@ -1,0 +1,341 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { ToastUtil } from '@/utility/utils/ToastUtil';
+
+import {
+  EasyLoading,
+  EasyLoadingHost,
+  EasyLoadingIndicatorType,
+  EasyLoadingTheme,
+  LoadingIndicator,
+} from './EasyLoading';
+import { indicatorKinds } from './indicators';
+
+const e = EasyLoading.instance;
+const SETTINGS = [
+  'loadingStyle',
+  'indicatorType',
+  'maskType',
+  'textAlign',
+  'contentPadding',
+  'textPadding',
+  'indicatorSize',
+  'radius',
+  'fontSize',
+  'lineWidth',
+  'displayDuration',
+  'textColor',
+  'indicatorColor',
+  'backgroundColor',
+  'maskColor',
+  'userInteractions',
+] as const;
+const defaults = Object.fromEntries(SETTINGS.map((k) => [k, e[k]]));
+
+/** What start-up applies. */
+function applyAppSettings() {
+  e.displayDuration = 2000;
+  e.indicatorType = 'ring';
+  e.loadingStyle = 'dark';
+  e.indicatorSize = 45;
+  e.radius = 10;
+  e.userInteractions = false;
+}
+
+const onPress = jest.fn();
+
+function renderApp() {
+  return render(
+    <EasyLoadingHost textDirection="ltr">
+      <Pressable testID="below" onPress={onPress}>
+        <Text>page</Text>
+      </Pressable>
+    </EasyLoadingHost>,
+  );
+}
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const run = (f: () => unknown) => act(() => void f());
+
+const box = () => screen.queryByTestId('easyloading-box');
+const statusText = () => screen.queryByTestId('easyloading-status')?.props.children as string | undefined;
+const opacity = () => StyleSheet.flatten(screen.getByTestId('easyloading').props.style).opacity as number;
+const entries = () => e.overlayContext?.size ?? 0;
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['performance'] });
+  Object.assign(e, defaults);
+  applyAppSettings();
+  onPress.mockClear();
+});
+
+afterEach(() => {
+  act(() => {
+    void EasyLoading.dismiss();
+    jest.advanceTimersByTime(1000);
+  });
+  jest.useRealTimers();
+});
+
+describe('loading box', () => {
+  it('fades in after a 30 ms pause and stays until dismissed, then fades out over 300 ms', () => {
+    renderApp();
+    run(() => EasyLoading.show({ status: '加载中...' }));
+    expect(statusText()).toBe('加载中...');
+    expect(screen.getByTestId('easyloading-indicator')).toBeTruthy();
+    expect(opacity()).toBe(0);
+    advance(29);
+    expect(opacity()).toBe(0);
+    advance(1 + 300);
+    expect(opacity()).toBe(1);
+    advance(60_000);
+    expect(box()).not.toBeNull();
+
+    run(() => EasyLoading.dismiss());
+    advance(150);
+    expect(opacity()).toBeGreaterThan(0);
+    expect(opacity()).toBeLessThan(1);
+    advance(149);
+    expect(box()).not.toBeNull();
+    advance(1);
+    expect(box()).toBeNull();
+    expect(e.overlayEntry).toBeUndefined();
+    expect(e.key).toBeUndefined();
+  });
+
+  it('draws the app spinner: a white ring 45 wide with a line width of 4', () => {
+    renderApp();
+    run(() => EasyLoading.show({ status: '加载中...' }));
+    const indicator = screen.getByTestId('easyloading-indicator');
+    expect(StyleSheet.flatten(indicator.props.style).maxWidth).toBe(45);
+    const circle = indicator.findAll((n) => n.props.strokeWidth !== undefined)[0];
+    expect(circle.props).toMatchObject({ stroke: '#FFFFFFFF', strokeWidth: 4 });
+  });
+
+  it('replaces a toast and cancels its timer: the loading box then stays until dismissed', () => {
+    renderApp();
+    run(() => EasyLoading.showToast('提示'));
+    advance(1000);
+    run(() => EasyLoading.show({ status: '加载中...' }));
+    expect(statusText()).toBe('加载中...');
+    expect(opacity()).toBe(1);
+    advance(10_000);
+    expect(statusText()).toBe('加载中...');
+    run(() => EasyLoading.dismiss());
+    advance(300);
+    expect(box()).toBeNull();
+  });
+
+  it('a second show replaces the first without a fade; one dismiss removes it', () => {
+    renderApp();
+    run(() => EasyLoading.show({ status: '加载中...' }));
+    advance(400);
+    run(() => EasyLoading.show({ status: '加载中...' }));
+    expect(entries()).toBe(1);
+    expect(opacity()).toBe(1);
+    run(() => EasyLoading.dismiss());
+    advance(300);
+    expect(entries()).toBe(0);
+  });
+
+  it('a dismiss within the first 30 ms still removes the box 300 ms later, and it never shows', () => {
+    renderApp();
+    run(() => EasyLoading.show({ status: '加载中...' }));
+    advance(10);
+    run(() => EasyLoading.dismiss());
+    advance(100);
+    expect(opacity()).toBe(0);
+    advance(199);
+    expect(box()).not.toBeNull();
+    expect(opacity()).toBe(0);
+    advance(1);
+    expect(box()).toBeNull();
+  });
+
+  it('dismiss with nothing shown does nothing', async () => {
+    renderApp();
+    await act(() => EasyLoading.dismiss());
+    expect(entries()).toBe(0);
+  });
+});
+
+describe('toast', () => {
+  it('replaces the loading box at once at full opacity, stays 2 s, then fades out over 300 ms', () => {
+    renderApp();
+    run(() => EasyLoading.show({ status: '加载中...' }));
+    advance(400);
+    run(() => EasyLoading.showToast('网络请求失败'));
+    expect(entries()).toBe(1);
+    expect(statusText()).toBe('网络请求失败');
+    expect(screen.queryByTestId('easyloading-indicator')).toBeNull();
+    expect(opacity()).toBe(1);
+    advance(1999);
+    expect(opacity()).toBe(1);
+    advance(1 + 299);
+    expect(box()).not.toBeNull();
+    advance(1);
+    expect(box()).toBeNull();
+  });
+
+  it('shown right after a dismiss, it stays its full 2 s: the earlier fade-out end leaves it alone', () => {
+    renderApp();
+    run(() => EasyLoading.show({ status: '加载中...' }));
+    advance(400);
+    run(() => {
+      void EasyLoading.dismiss();
+      EasyLoading.showToast('验证码错误');
+    });
+    advance(300);
+    expect(statusText()).toBe('验证码错误');
+    expect(opacity()).toBe(1);
+    advance(1699);
+    expect(statusText()).toBe('验证码错误');
+    advance(1 + 300);
+    expect(box()).toBeNull();
+    expect(e.overlayEntry).toBeUndefined();
+  });
+
+  it.each<[string, () => void]>([
+    ['an empty text', () => EasyLoading.showToast('')],
+    ['no text', () => EasyLoading.showToast()],
+    ['ToastUtil.show(null)', () => ToastUtil.show(null)],
+  ])('with %s shows an empty box for 2 s', (_name, showIt) => {
+    renderApp();
+    run(showIt);
+    expect(box()).not.toBeNull();
+    expect(screen.queryByTestId('easyloading-status')).toBeNull();
+    expect(screen.queryByTestId('easyloading-indicator')).toBeNull();
+    expect(StyleSheet.flatten(box()!.props.style)).toMatchObject({ paddingLeft: 20, paddingTop: 15 });
+    advance(2000 + 300);
+    expect(box()).toBeNull();
+  });
+
+  it('ToastUtil shows a message and takes it away again', () => {
+    renderApp();
+    run(() => ToastUtil.show('请输入手机号'));
+    expect(statusText()).toBe('请输入手机号');
+    run(() => ToastUtil.diss());
+    advance(300);
+    expect(box()).toBeNull();
+  });
+});
+
+describe('touches', () => {
+  it('with the app settings, taps on the page do nothing while a box is up, fades included', () => {
+    renderApp();
+    fireEvent.press(screen.getByTestId('below'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+
+    run(() => EasyLoading.show({ status: '加载中...' }));
+    fireEvent.press(screen.getByTestId('below'));
+    advance(400);
+    fireEvent.press(screen.getByTestId('below'));
+    run(() => EasyLoading.showToast('提示'));
+    fireEvent.press(screen.getByTestId('below'));
+    advance(2000 + 150);
+    fireEvent.press(screen.getByTestId('below'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('easyloading').props.pointerEvents).toBe('auto');
+
+    advance(150);
+    fireEvent.press(screen.getByTestId('below'));
+    expect(onPress).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<{ name: string; settings: Partial<typeof e>; pass: boolean }>([
+    { name: 'userInteractions true', settings: { userInteractions: true }, pass: true },
+    { name: 'unset, no mask', settings: { userInteractions: undefined, maskType: 'none' }, pass: true },
+    { name: 'unset, black mask', settings: { userInteractions: undefined, maskType: 'black' }, pass: false },
+    { name: 'false, no mask', settings: { userInteractions: false, maskType: 'none' }, pass: false },
+  ])('$name: taps pass = $pass', ({ settings, pass }) => {
+    Object.assign(e, settings);
+    renderApp();
+    run(() => EasyLoading.show({ status: '加载中...' }));
+    fireEvent.press(screen.getByTestId('below'));
+    expect(onPress).toHaveBeenCalledTimes(pass ? 1 : 0);
+    expect(screen.getByTestId('easyloading').props.pointerEvents).toBe(pass ? 'none' : 'auto');
+  });
+});
+
+describe('EasyLoadingTheme', () => {
+  it('dark style: white text and spinner on 90 % black, whatever colours are set', () => {
+    Object.assign(e, { textColor: '#FF0000FF', indicatorColor: '#00FF00FF', backgroundColor: '#0000FFFF' });
+    expect([EasyLoadingTheme.textColor, EasyLoadingTheme.indicatorColor, EasyLoadingTheme.backgroundColor]).toEqual([
+      '#FFFFFFFF',
+      '#FFFFFFFF',
+      '#000000E6',
+    ]);
+  });
+
+  it('custom style: the colours as set; unset ones fall back to the dark look', () => {
+    Object.assign(e, { loadingStyle: 'custom', textColor: '#FF0000FF', backgroundColor: '#0000FFFF' });
+    expect([EasyLoadingTheme.textColor, EasyLoadingTheme.indicatorColor, EasyLoadingTheme.backgroundColor]).toEqual([
+      '#FF0000FF',
+      '#FFFFFFFF',
+      '#0000FFFF',
+    ]);
+  });
+
+  it.each<{ name: string; settings: Partial<typeof e>; colour: string }>([
+    { name: 'none', settings: { maskType: 'none', maskColor: '#FF0000FF' }, colour: '#00000000' },
+    { name: 'black', settings: { maskType: 'black', maskColor: '#FF0000FF' }, colour: '#00000080' },
+    { name: 'custom', settings: { maskType: 'custom', maskColor: '#FF000040' }, colour: '#FF000040' },
+    { name: 'custom, unset', settings: { maskType: 'custom', maskColor: undefined }, colour: '#00000000' },
+  ])('mask $name → $colour', ({ settings, colour }) => {
+    Object.assign(e, settings);
+    expect(EasyLoadingTheme.maskColor).toBe(colour);
+  });
+
+  it.each<[boolean | undefined, 'none' | 'black' | 'custom', boolean]>([
+    [true, 'black', true],
+    [false, 'none', false],
+    [undefined, 'none', true],
+    [undefined, 'black', false],
+    [undefined, 'custom', false],
+  ])('ignoring with userInteractions %s and mask %s is %s', (userInteractions, maskType, ignoring) => {
+    Object.assign(e, { userInteractions, maskType });
+    expect(EasyLoadingTheme.ignoring).toBe(ignoring);
+  });
+
+  it('the box follows radius, paddings, font size and alignment', () => {
+    Object.assign(e, {
+      radius: 3,
+      fontSize: 20,
+      textAlign: 'left',
+      contentPadding: { left: 1, top: 2, right: 3, bottom: 4 },
+      loadingStyle: 'custom',
+      backgroundColor: '#123456FF',
+    });
+    renderApp();
+    run(() => EasyLoading.showToast('x'));
+    expect(StyleSheet.flatten(box()!.props.style)).toMatchObject({
+      borderRadius: 3,
+      paddingLeft: 1,
+      paddingTop: 2,
+      paddingRight: 3,
+      paddingBottom: 4,
+      backgroundColor: '#123456FF',
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('easyloading-status').props.style)).toMatchObject({
+      fontSize: 20,
+      textAlign: 'left',
+    });
+  });
+});
+
+describe('LoadingIndicator', () => {
+  it('knows all 23 kinds', () => {
+    expect(Object.keys(indicatorKinds).sort()).toEqual(Object.values(EasyLoadingIndicatorType).sort());
+    expect(Object.keys(EasyLoadingIndicatorType)).toHaveLength(23);
+  });
+
+  it.each(Object.values(EasyLoadingIndicatorType))('%s draws and runs through two periods', (kind) => {
+    e.indicatorType = kind;
+    const { unmount } = render(<LoadingIndicator />);
+    const { period, widthFactor } = indicatorKinds[kind];
+    expect(StyleSheet.flatten(screen.getByTestId('easyloading-indicator').props.style).maxWidth).toBe(45 * widthFactor);
+    advance(period * 2);
+    unmount();
+  });
+});
