@@ -1,13 +1,110 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useState, type ComponentType } from 'react';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function TabNavigatorPage() {
+import { AppColors } from '@/app/AppColors';
+import { argbToCss } from '@/common/ColorsUtil';
+import { HomePage } from '@/home/HomePage';
+import { ReadReportPage } from '@/readReport/ReadReportPage';
+import { MeScene } from '@/user/MeScene';
+
+const TAB_TITLES = ['阅读挑战', '阅读报告', '我的'] as const;
+
+const TAB_PAGES: ComponentType[] = [HomePage, ReadReportPage, MeScene];
+
+/** Per tab: [not selected, selected]. */
+const TAB_IMAGE_PATHS: [string, string][] = [
+  ['img/tab_main_unSelected.png', 'img/tab_main_selected.png'],
+  ['img/tab_readReport_unSelected.png', 'img/tab_readReport_selected.png'],
+  ['img/tab_me_unSelected.png', 'img/tab_me_selected.png'],
+];
+
+// The bundler needs each picture named statically.
+const TAB_IMAGES: Record<string, ImageSourcePropType> = {
+  'img/tab_main_unSelected.png': require('../../assets/img/tab_main_unSelected.png'),
+  'img/tab_main_selected.png': require('../../assets/img/tab_main_selected.png'),
+  'img/tab_readReport_unSelected.png': require('../../assets/img/tab_readReport_unSelected.png'),
+  'img/tab_readReport_selected.png': require('../../assets/img/tab_readReport_selected.png'),
+  'img/tab_me_unSelected.png': require('../../assets/img/tab_me_unSelected.png'),
+  'img/tab_me_selected.png': require('../../assets/img/tab_me_selected.png'),
+};
+
+/** A 20 × 20 tab picture from its asset path. */
+export function getTabImage(path: string) {
+  return <Image source={TAB_IMAGES[path]} style={styles.tabImage} accessibilityIgnoresInvertColors />;
+}
+
+/** The selected picture of tab `index` when it is the current one, else its other picture. */
+export function getTabIcon(index: number, currentIndex: number) {
+  return getTabImage(TAB_IMAGE_PATHS[index][index === currentIndex ? 1 : 0]);
+}
+
+export function getTabTitle(index: number, currentIndex: number) {
   return (
-    <View style={styles.page} testID="TabNavigatorPage">
-      <Text>TabNavigatorPage</Text>
+    <Text style={index === currentIndex ? styles.selectedTitle : styles.title} numberOfLines={1}>
+      {TAB_TITLES[index]}
+    </Text>
+  );
+}
+
+/**
+ * The main frame: one page per tab, switched only by the bottom bar. Only the page on screen
+ * exists; a tab chosen again creates its page anew, which loads its data again.
+ */
+export function TabNavigatorPage() {
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const insets = useSafeAreaInsets();
+  // The tab pages size themselves with the design-canvas scaler, which reads the window when it is
+  // called; reading the window here renders them again when it changes size.
+  useWindowDimensions();
+
+  const Page = TAB_PAGES[currentIndex];
+
+  return (
+    <View style={styles.frame} testID="TabNavigatorPage">
+      <View style={styles.body}>
+        <Page key={currentIndex} />
+      </View>
+      <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+        {TAB_TITLES.map((title, i) => (
+          <Pressable
+            key={title}
+            style={styles.item}
+            onPress={() => setCurrentIndex(i)}
+            accessibilityRole="tab"
+            accessibilityLabel={title}
+            accessibilityState={{ selected: i === currentIndex }}
+            testID={`tab-${i}`}
+          >
+            {getTabIcon(i, currentIndex)}
+            {getTabTitle(i, currentIndex)}
+          </Pressable>
+        ))}
+      </View>
     </View>
   );
 }
 
+// The iOS tab bar's own look: 50 high, a translucent light grey, a hairline top border.
+const BAR_HEIGHT = 50;
+
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  frame: { flex: 1, backgroundColor: AppColors.white },
+  body: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: argbToCss(0xf0f9f9f9),
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: argbToCss(0x4d000000),
+  },
+  item: {
+    flex: 1,
+    height: BAR_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingTop: 4,
+  },
+  tabImage: { width: 20, height: 20 },
+  title: { fontSize: 12, marginTop: 2, color: AppColors.secondaryTitleColorStyle2 },
+  selectedTitle: { fontSize: 12, marginTop: 2, color: AppColors.primaryColor },
 });

@@ -109,7 +109,7 @@ describe('loading box', () => {
     run(() => EasyLoading.show({ status: '加载中...' }));
     const indicator = screen.getByTestId('easyloading-indicator');
     expect(StyleSheet.flatten(indicator.props.style).maxWidth).toBe(45);
-    const circle = indicator.findAll((n) => n.props.strokeWidth !== undefined)[0];
+    const circle = indicator.findAll((n: { props: Record<string, unknown> }) => n.props.strokeWidth !== undefined)[0];
     expect(circle.props).toMatchObject({ stroke: '#FFFFFFFF', strokeWidth: 4 });
   });
 

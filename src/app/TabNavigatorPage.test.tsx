@@ -1,0 +1,86 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Image, StyleSheet } from 'react-native';
+
+import { TabNavigatorPage } from '@/app/TabNavigatorPage';
+
+// Stand-ins for the three tab pages that count how often each is created and keep a little state
+// of their own, so a page kept alive and a page made anew can be told apart.
+const mockMounts: Record<string, number> = {};
+function mockStandIn(name: string) {
+  // Module factories run before the imports above are in scope.
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const React = require('react');
+  const { Pressable, Text, View } = require('react-native');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  return function StandIn() {
+    const [count, setCount] = React.useState(0);
+    React.useEffect(() => {
+      mockMounts[name] = (mockMounts[name] ?? 0) + 1;
+    }, []);
+    return (
+      <View testID={name}>
+        <Pressable testID={`${name}-bump`} onPress={() => setCount((c: number) => c + 1)} />
+        <Text testID={`${name}-count`}>{count}</Text>
+      </View>
+    );
+  };
+}
+jest.mock('@/home/HomePage', () => ({ HomePage: mockStandIn('HomePage') }));
+jest.mock('@/readReport/ReadReportPage', () => ({ ReadReportPage: mockStandIn('ReadReportPage') }));
+jest.mock('@/user/MeScene', () => ({ MeScene: mockStandIn('MeScene') }));
+
+beforeEach(() => {
+  for (const k of Object.keys(mockMounts)) delete mockMounts[k];
+});
+
+const tap = (i: number) => fireEvent.press(screen.getByTestId(`tab-${i}`));
+
+describe('TabNavigatorPage', () => {
+  it('opens on the first tab, with only that page created', () => {
+    render(<TabNavigatorPage />);
+    expect(screen.getByTestId('HomePage')).toBeTruthy();
+    expect(screen.queryByTestId('ReadReportPage')).toBeNull();
+    expect(screen.queryByTestId('MeScene')).toBeNull();
+    expect(mockMounts).toEqual({ HomePage: 1 });
+  });
+
+  it('switching 2 → 3 → 2 creates the report page anew and drops the page left', () => {
+    render(<TabNavigatorPage />);
+    tap(1);
+    fireEvent.press(screen.getByTestId('ReadReportPage-bump'));
+    expect(screen.getByTestId('ReadReportPage-count')).toHaveTextContent('1');
+    tap(2);
+    expect(screen.getByTestId('MeScene')).toBeTruthy();
+    expect(screen.queryByTestId('ReadReportPage')).toBeNull();
+    tap(1);
+    expect(mockMounts.ReadReportPage).toBe(2);
+    expect(screen.getByTestId('ReadReportPage-count')).toHaveTextContent('0');
+    expect(screen.queryByTestId('MeScene')).toBeNull();
+  });
+
+  it('a tap on the current tab changes nothing: the page stays as it is', () => {
+    render(<TabNavigatorPage />);
+    fireEvent.press(screen.getByTestId('HomePage-bump'));
+    tap(0);
+    expect(mockMounts.HomePage).toBe(1);
+    expect(screen.getByTestId('HomePage-count')).toHaveTextContent('1');
+  });
+
+  it('marks the current tab: its selected picture and its title in the primary colour', () => {
+    render(<TabNavigatorPage />);
+    tap(2);
+    const titles = ['阅读挑战', '阅读报告', '我的'].map((t) => StyleSheet.flatten(screen.getByText(t).props.style));
+    expect(titles.map((s) => [s.color, s.fontSize])).toEqual([
+      ['#999999FF', 12],
+      ['#999999FF', 12],
+      ['#00B5B2FF', 12],
+    ]);
+    const pictures = [0, 1, 2].map((i) => screen.getByTestId(`tab-${i}`).findByType(Image).props.source);
+    expect(pictures).toEqual([
+      require('../../assets/img/tab_main_unSelected.png'),
+      require('../../assets/img/tab_readReport_unSelected.png'),
+      require('../../assets/img/tab_me_selected.png'),
+    ]);
+    expect(screen.getByTestId('tab-2').props.accessibilityState).toMatchObject({ selected: true });
+  });
+});
