@@ -41,7 +41,6 @@ interface CallPayload {
 function phoneTransport(): NativeTransport {
   const mod = NativeModules[NATIVE_MODULE_NAME] as PenNativeChannelsModule | undefined;
   if (!mod) {
-    log('原生模块缺失:', NATIVE_MODULE_NAME);
     return {
       invoke: (channel, method) =>
         Promise.reject(new Error(`${NATIVE_MODULE_NAME} is not linked (${channel}.${method})`)),

@@ -1,0 +1,187 @@
+import type { ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppColors } from '@/app/AppColors';
+import { Screen, w } from '@/utility/utils/Screen';
+
+import { images, type ImageName } from './images';
+
+// The frame both profile forms share: a coloured band with a picture, a white card over its lower
+// edge, and the round avatar sitting on the card's top edge.
+
+const AVATAR = 90;
+const CARD_OVERLAP = 24;
+
+/** The band's height: 462 / 1294 of the window below the status bar. */
+export function profileTopHeight(): number {
+  return ((Screen.height - Screen.topSafeHeight) * 462) / 1294;
+}
+
+export interface AvatarSource {
+  portraitShown: boolean;
+  portraitUrl: string;
+  avatarAsset: ImageName;
+}
+
+export function ProfileLayout({
+  topHeight,
+  avatar,
+  onAvatarPress,
+  testID,
+  children,
+}: {
+  topHeight: number;
+  avatar: AvatarSource;
+  onAvatarPress: () => void;
+  testID: string;
+  children: ReactNode;
+}) {
+  const insets = useSafeAreaInsets();
+  const source = avatar.portraitShown ? { uri: avatar.portraitUrl } : images[avatar.avatarAsset];
+  return (
+    <View style={styles.page} testID={testID}>
+      {/* Taps that no control takes drop the keyboard, so the form can be left by tapping beside it. */}
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.scroll, { minHeight: Screen.height - insets.top, paddingTop: insets.top }]}
+      >
+        <View style={[styles.band, { height: topHeight }]}>
+          <Image source={images['img/userInfor_topBg.png']} style={styles.bandPicture} resizeMode="cover" />
+        </View>
+        <View style={styles.card}>
+          <Pressable
+            style={styles.avatar}
+            onPress={onAvatarPress}
+            testID={`${testID}-avatar`}
+            accessibilityRole="imagebutton"
+            accessibilityLabel="头像"
+          >
+            <Image source={source} style={styles.avatarPicture} testID={`${testID}-avatarPicture`} />
+          </Pressable>
+          <View style={styles.form}>{children}</View>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+/** One line of the form: an icon, then the field or the picked value. */
+export function ProfileRow({
+  icon,
+  onPress,
+  testID,
+  children,
+}: {
+  icon: ImageName;
+  onPress?: () => void;
+  testID?: string;
+  children: ReactNode;
+}) {
+  const content = (
+    <>
+      <Image source={images[icon]} style={styles.rowIcon} />
+      <View style={styles.rowBody}>{children}</View>
+    </>
+  );
+  return onPress ? (
+    <Pressable style={styles.row} onPress={onPress} testID={testID} accessibilityRole="button">
+      {content}
+    </Pressable>
+  ) : (
+    <View style={styles.row} testID={testID}>
+      {content}
+    </View>
+  );
+}
+
+export function ClearButton({ onPress, testID }: { onPress: () => void; testID: string }) {
+  return (
+    <Pressable onPress={onPress} testID={testID} hitSlop={8} accessibilityRole="button" accessibilityLabel="清除">
+      <Image source={images['img/common_delete.png']} style={styles.clear} />
+    </Pressable>
+  );
+}
+
+export function ProfileButton({
+  title,
+  enabled,
+  onPress,
+  testID,
+  textStyle,
+}: {
+  title: string;
+  enabled: boolean;
+  onPress: () => void;
+  testID: string;
+  textStyle?: TextStyle;
+}) {
+  return (
+    <Pressable
+      style={[styles.button, { backgroundColor: enabled ? AppColors.primaryColor : AppColors.defaultDisableColor }]}
+      disabled={!enabled}
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !enabled }}
+    >
+      <Text style={[styles.buttonText, textStyle]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+export const profileStyles = StyleSheet.create({
+  input: { flex: 1, fontSize: 16, color: AppColors.textColor1, paddingVertical: 0, height: 48 },
+  value: { fontSize: 16, color: AppColors.textColor1 },
+  placeholder: { fontSize: 16, color: AppColors.textColor3 },
+  radio: { marginTop: 20, marginBottom: 4, alignItems: 'center' },
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.bgColor1 },
+  scroll: { flexGrow: 1 },
+  band: { backgroundColor: AppColors.primaryColor, overflow: 'hidden' },
+  bandPicture: { width: '100%', height: '100%' },
+  card: {
+    flex: 1,
+    marginTop: -CARD_OVERLAP,
+    backgroundColor: AppColors.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingHorizontal: 40,
+    paddingBottom: 32,
+  },
+  avatar: {
+    position: 'absolute',
+    top: -AVATAR / 2,
+    alignSelf: 'center',
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
+    borderWidth: 3,
+    borderColor: AppColors.white,
+    backgroundColor: AppColors.white,
+    overflow: 'hidden',
+  },
+  avatarPicture: { width: '100%', height: '100%' },
+  form: { paddingTop: AVATAR / 2 + 20 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 52,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: AppColors.textColor4,
+  },
+  rowIcon: { width: 20, height: 20, marginRight: 12 },
+  rowBody: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  clear: { width: 18, height: 18 },
+  button: {
+    marginTop: 36,
+    height: w(88),
+    minHeight: 44,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: AppColors.white, fontSize: 17 },
+});

@@ -1,0 +1,103 @@
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+
+import { OSSResModel } from '@/models/OSSResModel';
+import { decodeAnswer } from '@/models/decode';
+import { uploadNotifyModel } from '@/models/uploadNotifyModel';
+import { installAliossCallbackHandler, installTremossHandler, tremoss } from '@/platform/nativeChannels';
+import { settings } from '@/settings';
+import { HttpManager } from '@/utility/httpmanager/HttpManager';
+import { log } from '@/utility/log';
+
+// A new portrait: the server hands out an upload folder and a bucket, the phone's uploader stores the
+// picture and sends its key back as the event "imgUrl_<key>", and the server turns the key into the
+// picture's address. The storage credentials in the token answer stay here: nothing passes them on.
+
+export const IMG_URL_EVENT = 'imgUrl_';
+
+/** "1" is the user's portrait, "2" the child's. */
+export type PortraitFileType = '1' | '2';
+
+export type OpenOutcome =
+  | { kind: 'opened' }
+  /** The token request failed or its answer held no data: nothing to say beyond the client's toast. */
+  | { kind: 'ended' }
+  /** The uploader could not be opened; `message` is the failure's text. */
+  | { kind: 'failed'; message: string };
+
+export type NotifyOutcome = { kind: 'uploaded'; fileUrl: string } | { kind: 'refused'; msg: string };
+
+/** The file key of an "imgUrl_" event: the event without its first 7 characters. */
+export function fileKeyOf(event: string): string {
+  return event.substring(IMG_URL_EVENT.length);
+}
+
+/** Asks for an upload folder and opens the native uploader with it. */
+export async function openPortraitUploader(fileType: PortraitFileType): Promise<OpenOutcome> {
+  const answer = await HttpManager.getInstance().get('/sys/oss/token', { fileType });
+  if (!answer) return { kind: 'ended' };
+  const model = decodeAnswer(answer.data, OSSResModel.fromJson, log);
+  // The answer's code is not looked at: an answer with data opens the uploader.
+  const data = model?.data;
+  if (!data) return { kind: 'ended' };
+  try {
+    if (!data.ossToken) throw new Error('上传凭证缺失');
+    const result = await tremoss.invokeMethod('goToNativePage', {
+      baseUrl: settings.apiBaseUrl,
+      filePath: data.filePath ?? null,
+      buckName: data.ossToken.bucket ?? null,
+    });
+    log('goToNativePage:', result);
+    installTremossHandler();
+    installAliossCallbackHandler();
+    return { kind: 'opened' };
+  } catch (e) {
+    return { kind: 'failed', message: e instanceof Error ? e.message : String(e) };
+  }
+}
+
+/**
+ * Reports an uploaded file to the server. The notification always says file type "1", for the
+ * child's picture too. Undefined when the request failed or the answer could not be read.
+ */
+export async function sendUploadNotify(fileKey: string): Promise<NotifyOutcome | undefined> {
+  const answer = await HttpManager.getInstance().post('/user/upload/notification/portrait', {
+    fileType: '1',
+    fileKey,
+  });
+  if (!answer) return undefined;
+  const model = decodeAnswer(answer.data, uploadNotifyModel.fromJson, log);
+  if (!model) return undefined;
+  if (model.code !== '0000') return { kind: 'refused', msg: model.msg ?? '' };
+  const fileUrl = model.data?.fileUrl;
+  if (fileUrl === undefined) {
+    log('上传通知没有地址');
+    return undefined;
+  }
+  return { kind: 'uploaded', fileUrl };
+}
+
+/**
+ * The portrait sequence for a page: the same two steps, whose outcomes are dropped once the page
+ * has gone, so that a late answer never acts on it.
+ */
+export function usePortraitUpload(fileType: PortraitFileType) {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const open = useCallback(async () => {
+    const outcome = await openPortraitUploader(fileType);
+    return mounted.current ? outcome : undefined;
+  }, [fileType]);
+
+  const notify = useCallback(async (fileKey: string) => {
+    const outcome = await sendUploadNotify(fileKey);
+    return mounted.current ? outcome : undefined;
+  }, []);
+
+  return useMemo(() => ({ open, notify }), [open, notify]);
+}
