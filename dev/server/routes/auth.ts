@@ -14,7 +14,8 @@ export const authRoutes: RouteModule = {
       handler: ({ query, state }) => {
         const mobile = query.get('mobile') ?? '';
         if (!MOBILE.test(mobile)) return refuse('1001', '手机号格式不正确');
-        const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+        // The app's code field takes four digits.
+        const code = String(randomInt(0, 10_000)).padStart(4, '0');
         state.smsCodes.set(mobile, code);
         // The stand-in's "SMS": whoever runs the rig reads the code here (or from /__rig/sms).
         console.log(`[sms] ${mobile} → ${code}`);
