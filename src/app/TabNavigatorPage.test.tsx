@@ -81,6 +81,6 @@ describe('TabNavigatorPage', () => {
       require('../../assets/img/tab_readReport_unSelected.png'),
       require('../../assets/img/tab_me_selected.png'),
     ]);
-    expect(screen.getByTestId('tab-2').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('tab', { selected: true })).toHaveProp('testID', 'tab-2');
   });
 });

@@ -73,7 +73,7 @@ export function TabNavigatorPage() {
             onPress={() => setCurrentIndex(i)}
             accessibilityRole="tab"
             accessibilityLabel={title}
-            accessibilityState={{ selected: i === currentIndex }}
+            aria-selected={i === currentIndex}
             testID={`tab-${i}`}
           >
             {getTabIcon(i, currentIndex)}
