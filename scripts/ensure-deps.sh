@@ -12,7 +12,8 @@ if [ "${1:-}" = "--browser" ] && [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chr
   if [ "$(id -u)" = 0 ] && command -v apt-get >/dev/null 2>&1; then
     export DEBIAN_FRONTEND=noninteractive
     apt-get update -qq
-    apt-get install -y -qq chromium >/dev/null
+    # The font only makes the Chinese texts readable in the tests' screenshots.
+    apt-get install -y -qq chromium fonts-wqy-microhei >/dev/null
   else
     echo "chromium is missing: install Debian's chromium or set CHROMIUM_PATH" >&2
     exit 1
