@@ -22,7 +22,7 @@ export type RootStackParamList = {
   WIFIConfigureMainPage: undefined;
   SoundWIFIConfigureMainPage: undefined;
   SearchTimeOut: undefined;
-  SoundPlayPage: { url: string };
+  SoundPlayPage: { fileUrl: string; wifiName: string };
   AppColorsPage: undefined;
   MyHomePage: undefined;
 };

@@ -1,13 +1,138 @@
-import { StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export function ConfigNetWorkMainPage() {
+import { AppColors } from '@/app/AppColors';
+import { GradientAppBar } from '@/common/GradientAppBar';
+import type { ScreenProps } from '@/navigation/routes';
+import { log } from '@/utility/log';
+import { Screen } from '@/utility/utils/Screen';
+
+import { ConfigNetFrom } from './ConfigNetFrom';
+
+const HEADER_ASPECT = 420 / 750;
+
+/** "配网须知": how to put the pen into its setup mode, and the way on or out of network setup. */
+export function ConfigNetWorkMainPage({ navigation, route }: ScreenProps<'ConfigNetWorkMainPage'>) {
+  const { from } = route.params;
+
+  const configHandler = () => {
+    switch (from) {
+      case ConfigNetFrom.configNetFromAddBabyInfo:
+        log('从登陆页面配网页面进入');
+        navigation.reset({ index: 0, routes: [{ name: 'TabNavigatorPage' }] });
+        break;
+      case ConfigNetFrom.configNetFromAddDevicePage:
+        log('从用户中心-->设备管理--添加设备');
+        navigation.reset({ index: 0, routes: [{ name: 'TabNavigatorPage' }] });
+        break;
+      case ConfigNetFrom.configNetFromSettingPage:
+        log('从用户中心-->配网页面进入');
+        navigation.goBack();
+        break;
+    }
+  };
+
+  const headerHeight = Screen.width * HEADER_ASPECT;
+
   return (
     <View style={styles.page} testID="ConfigNetWorkMainPage">
-      <Text>ConfigNetWorkMainPage</Text>
+      <GradientAppBar title={<Text style={styles.title}>配网须知</Text>} centerTitle />
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <Image
+          source={require('../../../assets/img/cwbg.png')}
+          style={{ width: Screen.width, height: headerHeight }}
+          resizeMode="cover"
+        />
+        <View style={styles.content}>
+          <Text style={styles.instruction}>
+            {'请同时长按点读笔的  “'}
+            <Text style={styles.volumeUp}>音量+</Text>
+            {'”  和  “'}
+            <Text style={styles.volumeDown}>音量-</Text>
+            {'”  按钮，确认设备进入网络配置模式。'}
+          </Text>
+
+          <View style={styles.headingRow}>
+            <Image source={require('../../../assets/img/login_warning.png')} style={styles.warning} />
+            <Text style={styles.heading}>注意事项</Text>
+          </View>
+
+          <Note number={1}>
+            {'Pluvane点读笔仅支持'}
+            <Text style={styles.bold}>2.4GHz</Text>
+            {'的'}
+            <Text style={styles.bold}>Wi-Fi。</Text>
+          </Note>
+          <Note number={2}>重新配置网络成功后，点读笔会自动解除之前的绑定关系，需要重新绑定。</Note>
+
+          <Pressable
+            style={styles.confirm}
+            onPress={() => navigation.push('ConfigNetChoosePage')}
+            accessibilityRole="button"
+          >
+            <Text style={styles.confirmText}>确认</Text>
+          </Pressable>
+          <Pressable style={styles.skip} onPress={configHandler} accessibilityRole="link" hitSlop={8}>
+            <Text style={styles.skipText}>暂不配网</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+function Note({ number, children }: { number: number; children: ReactNode }) {
+  return (
+    <View style={styles.note}>
+      <View style={styles.badge}>
+        <Text style={styles.badgeText}>{number}</Text>
+      </View>
+      <Text style={styles.noteText}>{children}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.white },
+  title: { fontWeight: '600' },
+  scroll: { paddingBottom: 40 },
+  content: {
+    marginTop: -24,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    backgroundColor: AppColors.white,
+    paddingHorizontal: 24,
+    paddingTop: 28,
+  },
+  instruction: { fontSize: 16, lineHeight: 26, color: AppColors.textColor1 },
+  volumeUp: { color: AppColors.primaryColor },
+  volumeDown: { color: AppColors.secondaryColor1 },
+  headingRow: { flexDirection: 'row', alignItems: 'center', marginTop: 28 },
+  warning: { width: 18, height: 18, marginRight: 6 },
+  heading: { fontSize: 16, fontWeight: 'bold', color: AppColors.textColor1 },
+  note: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 14 },
+  badge: {
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    marginTop: 2,
+    marginRight: 8,
+    backgroundColor: AppColors.secondaryColor1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: AppColors.white, fontSize: 12 },
+  noteText: { flex: 1, fontSize: 14, lineHeight: 22, color: AppColors.textColor2 },
+  bold: { fontWeight: 'bold' },
+  confirm: {
+    marginTop: 48,
+    height: 46,
+    borderRadius: 23,
+    backgroundColor: AppColors.primaryColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  confirmText: { color: AppColors.white, fontSize: 17 },
+  skip: { alignSelf: 'center', marginTop: 18, padding: 4 },
+  skipText: { color: AppColors.primaryColor, fontSize: 14, textDecorationLine: 'underline' },
 });

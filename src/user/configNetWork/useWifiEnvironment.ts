@@ -208,7 +208,7 @@ export class WifiEnvironment {
  */
 export function useWifiEnvironment(
   rules: EnvironmentRules,
-  onFirstUse: () => void,
+  onFirstUse: (env: WifiEnvironment) => void,
   deps: EnvironmentDeps = platformDeps,
 ): WifiEnvironment {
   const [env] = useState(() => new WifiEnvironment(rules, deps));
@@ -218,7 +218,7 @@ export function useWifiEnvironment(
   });
   useSyncExternalStore(env.subscribe, env.getSnapshot, env.getSnapshot);
   useEffect(() => {
-    env.start(() => firstUse.current());
+    env.start(() => firstUse.current(env));
     return () => env.dispose();
   }, [env]);
   return env;

@@ -1,7 +1,7 @@
 import type { ConnectionKind, Connectivity } from '@/platform/connectivity.types';
 import type { LocationPermission, LocationPermissionState } from '@/platform/location.types';
 
-import type { EnvironmentDeps } from '../useWifiEnvironment';
+import { platformDeps, type EnvironmentDeps } from '../useWifiEnvironment';
 
 /** The phone's connection as a test sets it; `change` plays a connectivity notification. */
 export class FakeConnectivity implements Connectivity {
@@ -70,8 +70,6 @@ export function fakeEnvironment(codes: unknown[] = []) {
 
 /** Puts fake surroundings in place of the platform's for the pages; returns them and the undo. */
 export function installFakeEnvironment(codes: unknown[] = []) {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { platformDeps } = require('../useWifiEnvironment') as typeof import('../useWifiEnvironment');
   const saved = { ...platformDeps };
   const fake = fakeEnvironment(codes);
   Object.assign(platformDeps, fake.deps);

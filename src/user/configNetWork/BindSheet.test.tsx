@@ -1,0 +1,131 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { setLogSink } from '@/utility/log';
+
+import { ConfigNetFrom } from './ConfigNetFrom';
+import { installFakeEnvironment } from './testing/fakeEnvironment';
+import { players } from './testing/fakePlayer';
+import { transport } from './testing/fakeTransport';
+import { advance, penReplies, renderSetup, scriptServer, settle, type StartAt } from './testing/harness';
+
+jest.mock('@/utility/udp/Information', () => jest.requireActual('./testing/fakeTransport'));
+jest.mock('./soundPlayer', () => jest.requireActual('./testing/fakePlayer'));
+
+const REPLY = '{"cmd":"deviceID","params":{"productID":"RP-2001","deviceID":"8C:AA:B5:3E:21:07"}}';
+const stored = { firstConfigInfo: false, firstSoundConfigNetWork: true };
+
+let env: ReturnType<typeof installFakeEnvironment>;
+let logLines: string[];
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['performance'] });
+  transport.reset();
+  players.length = 0;
+  env = installFakeEnvironment();
+  logLines = [];
+  setLogSink((l) => logLines.push(l));
+});
+afterEach(() => {
+  env.restore();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const onboarding: StartAt[] = [
+  { name: 'ConfigNetWorkMainPage', params: { from: ConfigNetFrom.configNetFromAddBabyInfo } },
+  { name: 'ConfigNetChoosePage' },
+];
+
+const waitingPages: [string, StartAt[], () => Promise<void>][] = [
+  [
+    'the Wi-Fi page',
+    [...onboarding, { name: 'WIFIConfigureMainPage' }],
+    async () => {
+      fireEvent.changeText(screen.getByTestId('password'), '12345678');
+      fireEvent.press(screen.getByTestId('config-button'));
+      await settle();
+    },
+  ],
+  [
+    'the playback page',
+    [
+      ...onboarding,
+      { name: 'SoundWIFIConfigureMainPage' },
+      { name: 'SoundPlayPage', params: { fileUrl: 'http://127.0.0.1:9/s.wav', wifiName: 'Home-2.4G' } },
+    ],
+    async () => undefined,
+  ],
+];
+
+async function sheetOver(routes: StartAt[], start: () => Promise<void>) {
+  const view = await renderSetup(routes, stored);
+  await start();
+  penReplies(REPLY);
+  await settle();
+  await advance(2_000);
+  expect(screen.getByText('我的点读笔')).toBeTruthy();
+  return view;
+}
+
+describe.each(waitingPages)('the bind sheet over %s', (_name, routes, start) => {
+  it('binds the pen, shows "绑定成功" at once and 1 s later leaves the tab frame alone', async () => {
+    const server = scriptServer({ '/user/device/binding': { code: '0000', msg: '成功', data: '' } });
+    const view = await sheetOver(routes, start);
+    fireEvent.press(screen.getByText('绑定设备'));
+    await settle();
+    expect(server.to('/user/device/binding')).toEqual([
+      { method: 'POST', path: '/user/device/binding', params: { deviceId: '8C:AA:B5:3E:21:07', operation: '1' } },
+    ]);
+    expect(screen.queryByText('绑定设备')).toBeNull();
+    expect(screen.getByText('绑定成功')).toBeTruthy();
+    await advance(999);
+    expect(view.routes()).not.toEqual(['TabNavigatorPage']);
+    await advance(1);
+    expect(view.routes()).toEqual(['TabNavigatorPage']);
+    expect(screen.queryByText('我的点读笔')).toBeNull();
+    expect(logLines).toContain('deviceId:8C:AA:B5:3E:21:07');
+    expect(transport.listening).toBe(false);
+    for (const p of players) expect(p.playing).toBe(false);
+  });
+
+  it("shows a refusal's msg and keeps its button, which sends the same request again", async () => {
+    const server = scriptServer({ '/user/device/binding': { code: '2001', msg: '该设备已被其他账号绑定' } });
+    const view = await sheetOver(routes, start);
+    fireEvent.press(screen.getByText('绑定设备'));
+    await settle();
+    expect(view.toasts()).toEqual(['该设备已被其他账号绑定']);
+    expect(screen.getByText('绑定设备')).toBeTruthy();
+    await advance(5_000);
+    expect(view.routes()).not.toContain('TabNavigatorPage');
+    fireEvent.press(screen.getByText('绑定设备'));
+    await settle();
+    expect(server.to('/user/device/binding')).toHaveLength(2);
+  });
+
+  it.each([
+    ['no answer', null],
+    ['an answer that is not JSON', 'oops'],
+  ])('after %s keeps its button and shows nothing of its own', async (_case, answer) => {
+    scriptServer({ '/user/device/binding': answer });
+    const view = await sheetOver(routes, start);
+    fireEvent.press(screen.getByText('绑定设备'));
+    await settle();
+    await advance(2_000);
+    expect(screen.getByText('绑定设备')).toBeTruthy();
+    expect(view.toasts()).toEqual([]);
+  });
+});
+
+it('the result box closed early by a tap beside it still leads to the sheet after 2 s', async () => {
+  scriptServer({});
+  await renderSetup([...onboarding, { name: 'WIFIConfigureMainPage' }], stored);
+  await waitingPages[0][2]();
+  penReplies(REPLY);
+  await settle();
+  act(() => fireEvent.press(screen.getAllByTestId('dialog-barrier').at(-1)!));
+  await settle();
+  expect(screen.queryByText('配网成功')).toBeNull();
+  expect(screen.queryByText('我的点读笔')).toBeNull();
+  await advance(2_000);
+  expect(screen.getByText('我的点读笔')).toBeTruthy();
+});

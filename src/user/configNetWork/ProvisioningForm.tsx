@@ -1,0 +1,185 @@
+import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { AppColors } from '@/app/AppColors';
+import { ColorsUtil } from '@/common/ColorsUtil';
+import { GradientAppBar } from '@/common/GradientAppBar';
+
+const ACCENT = ColorsUtil.hexColor(0xfd616f);
+const ACTIVE = ColorsUtil.hexColor(0x01b4b1);
+const DIMMED = ColorsUtil.hexColor(0x666666);
+
+/** A password the pen can use: more than 7 UTF-16 code units. */
+export const passwordLongEnough = (text: string) => text.length > 7;
+
+export interface PasswordState {
+  password: string;
+  hasPassword: boolean;
+  obscurePassword: boolean;
+  buttonEnabled: boolean;
+}
+
+export const initialPasswordState: PasswordState = {
+  password: '',
+  hasPassword: false,
+  obscurePassword: false,
+  buttonEnabled: false,
+};
+
+/** Every edit and every keyboard submit decides the button; the text decides the show/hide button. */
+export function passwordEdited(s: PasswordState, password: string): PasswordState {
+  return { ...s, password, hasPassword: password.length > 0, buttonEnabled: passwordLongEnough(password) };
+}
+
+export interface ProvisioningFormProps {
+  title: string;
+  wifiName: string;
+  state: PasswordState;
+  onChange(next: PasswordState): void;
+  onConfig(): void;
+  /** The colour of the inactive "配网" button. */
+  disabledColor: string;
+  /** The Wi-Fi page dims while an attempt runs. */
+  dimmed?: boolean;
+}
+
+/** The form both provisioning pages show: the network's name, its password and "配网". */
+export function ProvisioningForm({
+  title,
+  wifiName,
+  state,
+  onChange,
+  onConfig,
+  disabledColor,
+  dimmed,
+}: ProvisioningFormProps) {
+  const _getLoginClearButton = () =>
+    state.hasPassword ? (
+      <Pressable
+        onPress={() => onChange({ ...state, obscurePassword: !state.obscurePassword })}
+        accessibilityRole="button"
+        accessibilityLabel={state.obscurePassword ? '显示密码' : '隐藏密码'}
+        hitSlop={8}
+        testID="password-visibility"
+      >
+        <Image source={require('../../../assets/img/common_delete.png')} style={styles.suffix} />
+      </Pressable>
+    ) : null;
+
+  return (
+    <View style={styles.page}>
+      <GradientAppBar title={<Text style={styles.title}>{title}</Text>} centerTitle />
+      <Pressable
+        style={[styles.body, dimmed && { backgroundColor: DIMMED }]}
+        onPress={Keyboard.dismiss}
+        accessible={false}
+      >
+        <Image source={require('../../../assets/img/connectwifi.png')} style={styles.picture} resizeMode="contain" />
+        <Text style={styles.wifiName} numberOfLines={1} testID="wifi-name">
+          {wifiName}
+        </Text>
+        <View style={[styles.passwordBox, dimmed && { backgroundColor: DIMMED, borderColor: DIMMED }]}>
+          <Image source={require('../../../assets/img/change_phone.png')} style={styles.lock} />
+          <TextInput
+            style={styles.input}
+            value={state.password}
+            onChangeText={(text) => onChange(passwordEdited(state, text))}
+            onSubmitEditing={() => onChange(passwordEdited(state, state.password))}
+            placeholder="请输入密码 (区分大小写)"
+            placeholderTextColor={AppColors.textColor3}
+            secureTextEntry={state.obscurePassword}
+            autoCorrect={false}
+            autoCapitalize="none"
+            spellCheck={false}
+            autoComplete="off"
+            returnKeyType="done"
+            testID="password"
+          />
+          {_getLoginClearButton()}
+        </View>
+        <Text style={styles.hint}>
+          {'请使用'}
+          <Text style={{ color: ACCENT }}>2.4G频段</Text>
+          {'的 Wi-Fi 配置网络'}
+        </Text>
+        <Pressable
+          style={[styles.button, { backgroundColor: state.buttonEnabled ? ACTIVE : disabledColor }]}
+          disabled={!state.buttonEnabled}
+          onPress={onConfig}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !state.buttonEnabled }}
+          testID="config-button"
+        >
+          <Text style={styles.buttonText}>配网</Text>
+        </Pressable>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The first-use notice's content: the pen works on the 2.4 GHz band only. */
+export function FirstUseNotice({ onAcknowledge }: { onAcknowledge(): void }) {
+  return (
+    <View style={styles.notice} testID="first-use-notice">
+      <Text style={styles.noticeText}>
+        {'设备仅支持'}
+        <Text style={{ color: ACCENT }}>2.4G频段</Text>
+        {'的 Wi-Fi'}
+      </Text>
+      <Pressable style={styles.noticeButton} onPress={onAcknowledge} accessibilityRole="button">
+        <Text style={styles.buttonText}>已知晓</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  title: { fontWeight: 'bold' },
+  body: { flex: 1, alignItems: 'center', backgroundColor: AppColors.white, paddingTop: 40 },
+  picture: { width: 200, height: 150 },
+  wifiName: { marginTop: 16, minHeight: 24, fontSize: 18, color: '#000000', maxWidth: '80%' },
+  passwordBox: {
+    marginTop: 20,
+    width: '84%',
+    height: 48,
+    borderRadius: 24,
+    borderWidth: 1,
+    borderColor: AppColors.white,
+    backgroundColor: AppColors.bgColor1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+  },
+  lock: { width: 20, height: 20, marginRight: 10 },
+  input: { flex: 1, height: 46, fontSize: 15, color: AppColors.textColor1, outlineStyle: 'none' } as object,
+  suffix: { width: 20, height: 20, marginLeft: 8 },
+  hint: { marginTop: 16, fontSize: 14, color: AppColors.textColor2 },
+  button: {
+    marginTop: 40,
+    width: '84%',
+    height: 46,
+    borderRadius: 23,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: AppColors.white, fontSize: 17 },
+  notice: {
+    width: 280,
+    borderRadius: 12,
+    backgroundColor: AppColors.white,
+    alignItems: 'center',
+    paddingTop: 32,
+    paddingBottom: 20,
+    paddingHorizontal: 20,
+  },
+  noticeText: { fontSize: 16, color: AppColors.textColor1 },
+  noticeButton: {
+    marginTop: 28,
+    width: 200,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: ACTIVE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
