@@ -1,13 +1,234 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useEffectEvent, useReducer, useState } from 'react';
+import { Keyboard, Text, TextInput } from 'react-native';
 
-export function UserInfoPage() {
-  return (
-    <View style={styles.page} testID="UserInfoPage">
-      <Text>UserInfoPage</Text>
-    </View>
-  );
+import { AppColors } from '@/app/AppColors';
+import { CommonResModel } from '@/models/CommonResModel';
+import { decodeAnswer } from '@/models/decode';
+import type { RootStackParamList } from '@/navigation/routes';
+import { appEventChannel, installTremossHandler, tremoss } from '@/platform/nativeChannels';
+import { HttpManager } from '@/utility/httpmanager/HttpManager';
+import { log } from '@/utility/log';
+import { GenerateTools } from '@/utility/utils/GenerateTools';
+import { SpKeys, SpUtil } from '@/utility/utils/SpUtil';
+import { ToastUtil } from '@/utility/utils/ToastUtil';
+import { EasyLoading } from '@/utility/widget/easyloading/EasyLoading';
+import { PluvaneRadio } from '@/utility/widget/PluvaneRadio';
+
+import { CAMERA_PICTURE, genderPicture, type ImageName } from './images';
+import { NAME_TOO_HEAVY, nameTooHeavy } from './nameWeight';
+import {
+  ClearButton,
+  ProfileButton,
+  ProfileLayout,
+  profileStyles,
+  profileTopHeight,
+  ProfileRow,
+} from './ProfileLayout';
+import { fileKeyOf, IMG_URL_EVENT, usePortraitUpload } from './usePortraitUpload';
+
+export const BIRTHDAY_PLACEHOLDER = '您的生日';
+export const REGION_PLACEHOLDER = '您所在的地区';
+const PICKED_DATE = '选择时间:';
+const PICKED_REGION = '选择地区:';
+const DISMISS_DIALOG = 'dismissDlg';
+
+interface UserInfoState {
+  selectedGender: number;
+  nextEnabled: boolean;
+  name: string;
+  birthdayText: string;
+  regionText: string;
+  portraitFileKey: string;
+  portraitUrl: string;
+  nameEntered: boolean;
+  avatarAsset: ImageName;
+  portraitShown: boolean;
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-});
+const initialState: UserInfoState = {
+  selectedGender: 1,
+  nextEnabled: false,
+  name: '',
+  birthdayText: BIRTHDAY_PLACEHOLDER,
+  regionText: REGION_PLACEHOLDER,
+  portraitFileKey: '',
+  portraitUrl: '',
+  nameEntered: false,
+  avatarAsset: CAMERA_PICTURE,
+  portraitShown: false,
+};
+
+type Action =
+  | { type: 'init' }
+  | { type: 'name'; text: string }
+  | { type: 'clear' }
+  | { type: 'birthday'; value: string }
+  | { type: 'region'; value: string }
+  | { type: 'gender'; value: number }
+  | { type: 'fileKey'; key: string }
+  | { type: 'uploaded'; url: string };
+
+/** "下一步" needs a name, a picked birthday and a picked region; the portrait is optional. */
+function ready(s: UserInfoState): boolean {
+  return s.name !== '' && s.birthdayText !== BIRTHDAY_PLACEHOLDER && s.regionText !== REGION_PLACEHOLDER;
+}
+
+function reduce(s: UserInfoState, a: Action): UserInfoState {
+  switch (a.type) {
+    case 'init':
+      return { ...s, nextEnabled: ready(s) };
+    case 'name': {
+      const next = { ...s, name: a.text, nameEntered: a.text !== '' };
+      return { ...next, nextEnabled: a.text !== '' && ready(next) };
+    }
+    case 'clear':
+      return { ...s, name: '', nameEntered: false, nextEnabled: false };
+    case 'birthday': {
+      const next = { ...s, birthdayText: a.value };
+      return { ...next, nextEnabled: ready(next) };
+    }
+    case 'region': {
+      const next = { ...s, regionText: a.value };
+      return { ...next, nextEnabled: ready(next) };
+    }
+    case 'gender':
+      return { ...s, selectedGender: a.value, avatarAsset: genderPicture(a.value) };
+    case 'fileKey':
+      return { ...s, portraitFileKey: a.key };
+    case 'uploaded': {
+      const next = { ...s, portraitUrl: a.url, portraitShown: true };
+      return { ...next, nextEnabled: ready(next) };
+    }
+  }
+}
+
+/** The parent's own first profile: name, gender, birthday, region and an optional portrait. */
+export function UserInfoPage() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const [s, dispatch] = useReducer(reduce, initialState);
+  const [topHeight] = useState(profileTopHeight);
+  const portrait = usePortraitUpload('1');
+
+  const sendUploadNotify = async (fileKey: string) => {
+    const outcome = await portrait.notify(fileKey);
+    if (!outcome) return;
+    if (outcome.kind === 'uploaded') dispatch({ type: 'uploaded', url: outcome.fileUrl });
+    else ToastUtil.show(outcome.msg);
+  };
+
+  const _onEvent = useEffectEvent((event: unknown) => {
+    if (typeof event !== 'string') return;
+    if (event.includes(IMG_URL_EVENT)) {
+      const key = fileKeyOf(event);
+      dispatch({ type: 'fileKey', key });
+      void sendUploadNotify(key);
+    }
+    if (event.includes(PICKED_DATE)) dispatch({ type: 'birthday', value: event.substring(PICKED_DATE.length) });
+    if (event.includes(PICKED_REGION)) dispatch({ type: 'region', value: event.substring(PICKED_REGION.length) });
+    if (event.includes(DISMISS_DIALOG)) void EasyLoading.dismiss();
+  });
+
+  useEffect(() => {
+    const subscription = appEventChannel.listen(
+      (e) => _onEvent(e),
+      (e) => log('事件通道错误:', String(e)),
+      'init',
+    );
+    dispatch({ type: 'init' });
+    return () => subscription.cancel();
+  }, []);
+
+  // The portrait sequence; a failure to open the uploader ends it without a message on this page.
+  const _onImageButtonPressed = async () => {
+    const outcome = await portrait.open();
+    if (outcome?.kind === 'failed') log('上传页打开失败:', outcome.message);
+  };
+
+  const chooseBirthday = async () => {
+    Keyboard.dismiss();
+    try {
+      await tremoss.invokeMethod('chooseBirthday', { selectedBirthday: s.birthdayText });
+      installTremossHandler();
+    } catch (e) {
+      log('生日选择失败:', String(e));
+    }
+  };
+
+  const chooseAreaMethod = async () => {
+    Keyboard.dismiss();
+    EasyLoading.show({ status: '加载中...' });
+    try {
+      const userAgent = await new GenerateTools().generateUserAgentString();
+      const authorization = SpUtil.preferences.getString(SpKeys.token) ?? null;
+      await tremoss.invokeMethod('chooseAddress', { userAgent, authorization });
+      installTremossHandler();
+    } catch (e) {
+      // No picker came up, so no "dismissDlg" will follow to close the loading box.
+      log('地区选择失败:', String(e));
+      void EasyLoading.dismiss();
+    }
+  };
+
+  const jumpPage = async () => {
+    if (nameTooHeavy(s.name)) {
+      ToastUtil.show(NAME_TOO_HEAVY);
+      return;
+    }
+    const answer = await HttpManager.getInstance().post('/user/profile/addition', {
+      portrait: s.portraitUrl,
+      username: s.name,
+      gender: String(s.selectedGender),
+      birthday: s.birthdayText,
+      region: s.regionText,
+      portraitFilekey: s.portraitFileKey,
+    });
+    if (!answer) return;
+    const model = decodeAnswer(answer.data, CommonResModel.fromJson, log);
+    if (!model) return;
+    if (model.code === '0000') {
+      SpUtil.preferences.setInt(SpKeys.userProfile, 1);
+      ToastUtil.show(model.msg);
+      navigation.push('BabyInfoPage');
+    } else {
+      ToastUtil.show(model.msg);
+    }
+  };
+
+  return (
+    <ProfileLayout
+      topHeight={topHeight}
+      avatar={s}
+      onAvatarPress={() => void _onImageButtonPressed()}
+      testID="UserInfoPage"
+    >
+      <ProfileRow icon="img/userInfor_portrait.png">
+        <TextInput
+          style={profileStyles.input}
+          value={s.name}
+          placeholder="您的姓名"
+          placeholderTextColor={AppColors.textColor3}
+          autoFocus
+          onChangeText={(text) => dispatch({ type: 'name', text })}
+          onSubmitEditing={() => dispatch({ type: 'name', text: s.name })}
+          testID="userNameInput"
+          accessibilityLabel="您的姓名"
+        />
+        {s.nameEntered ? <ClearButton onPress={() => dispatch({ type: 'clear' })} testID="userNameClear" /> : null}
+      </ProfileRow>
+      <PluvaneRadio label1="男" label2="女" onChanged={(value: number) => dispatch({ type: 'gender', value })} />
+      <ProfileRow icon="img/userInfor_birthday.png" onPress={() => void chooseBirthday()} testID="userBirthdayRow">
+        <Text style={s.birthdayText === BIRTHDAY_PLACEHOLDER ? profileStyles.placeholder : profileStyles.value}>
+          {s.birthdayText}
+        </Text>
+      </ProfileRow>
+      <ProfileRow icon="img/userInfor_location.png" onPress={() => void chooseAreaMethod()} testID="userRegionRow">
+        <Text style={s.regionText === REGION_PLACEHOLDER ? profileStyles.placeholder : profileStyles.value}>
+          {s.regionText}
+        </Text>
+      </ProfileRow>
+      <ProfileButton title="下一步" enabled={s.nextEnabled} onPress={() => void jumpPage()} testID="userNext" />
+    </ProfileLayout>
+  );
+}
