@@ -103,9 +103,9 @@ describe('AppGuidePage', () => {
     expect(backend.data.get('first_launch')).toBe(true);
 
     act(() => jest.advanceTimersByTime(HAND_OVER_MS - 1));
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['AppGuidePage']);
+    expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['AppGuidePage']);
     act(() => jest.advanceTimersByTime(1));
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['LoginPage']);
+    expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['LoginPage']);
     expect(screen.getByTestId('LoginPage')).toBeTruthy();
   });
 
