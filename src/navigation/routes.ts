@@ -16,7 +16,7 @@ export type RootStackParamList = {
   UserInfoPage: undefined;
   BabyInfoPage: undefined;
   TabNavigatorPage: undefined;
-  WebViewPage: { title: string; url: string; suiteId?: string | null };
+  WebViewPage: { title: string; url: string; suiteId?: number | null };
   ConfigNetWorkMainPage: { from: ConfigNetFrom };
   ConfigNetChoosePage: undefined;
   WIFIConfigureMainPage: undefined;
