@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useEffectEvent, useReducer, useState } from 'react';
-import { Keyboard, Text, TextInput } from 'react-native';
+import { Keyboard, Text, TextInput, View } from 'react-native';
 
 import { AppColors } from '@/app/AppColors';
 import { AddBabyProfileResModel } from '@/models/AddBabyProfileResModel';
@@ -193,7 +193,9 @@ export function BabyInfoPage() {
           <ClearButton onPress={() => dispatch({ type: 'clear' })} testID="babyNicknameClear" />
         ) : null}
       </ProfileRow>
-      <PluvaneRadio label1="王子" label2="公主" onChanged={(value: number) => dispatch({ type: 'gender', value })} />
+      <View style={profileStyles.radio}>
+        <PluvaneRadio label1="王子" label2="公主" onChanged={(value: number) => dispatch({ type: 'gender', value })} />
+      </View>
       <ProfileRow icon="img/userInfor_birthday.png" onPress={() => void _chooseBabyBirthday()} testID="babyBirthdayRow">
         <Text
           allowFontScaling={false}

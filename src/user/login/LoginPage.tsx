@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppColors } from '@/app/AppColors';
 import { CommonResModel } from '@/models/CommonResModel';
@@ -286,6 +286,9 @@ function ClearButton({ onPress, testID }: { onPress: () => void; testID: string 
   );
 }
 
+// Browsers draw a focus ring round a focused field; the pill itself shows where typing goes.
+const NO_FOCUS_RING = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : {};
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   scroll: { flexGrow: 1 },
@@ -301,7 +304,15 @@ const styles = StyleSheet.create({
   },
   gap: { marginTop: 15 },
   icon: { width: 20, height: 20, marginRight: 10 },
-  input: { flex: 1, fontSize: 15, color: AppColors.textColor1, paddingVertical: 0, height: 48 },
+  input: {
+    flex: 1,
+    fontSize: 15,
+    color: AppColors.textColor1,
+    paddingVertical: 0,
+    height: 48,
+    minWidth: 0,
+    ...NO_FOCUS_RING,
+  },
   clear: { width: 18, height: 18, marginLeft: 6 },
   divider: { width: 1, height: 18, marginHorizontal: 8, backgroundColor: AppColors.textColor4 },
   agreement: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', marginTop: 14 },

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/app/AppColors';
@@ -50,6 +50,8 @@ export function ProfileLayout({
           <Image source={images['img/userInfor_topBg.png']} style={styles.bandPicture} resizeMode="cover" />
         </View>
         <View style={styles.card}>
+          <View style={styles.form}>{children}</View>
+          {/* After the form, so that it is drawn over the form's top edge and takes the taps there. */}
           <Pressable
             style={styles.avatar}
             onPress={onAvatarPress}
@@ -59,7 +61,6 @@ export function ProfileLayout({
           >
             <Image source={source} style={styles.avatarPicture} testID={`${testID}-avatarPicture`} />
           </Pressable>
-          <View style={styles.form}>{children}</View>
         </View>
       </ScrollView>
     </View>
@@ -130,11 +131,22 @@ export function ProfileButton({
   );
 }
 
+// Browsers draw a focus ring round a focused field; the row itself shows where typing goes.
+const NO_FOCUS_RING = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : {};
+
 export const profileStyles = StyleSheet.create({
-  input: { flex: 1, fontSize: 16, color: AppColors.textColor1, paddingVertical: 0, height: 48 },
+  input: {
+    flex: 1,
+    fontSize: 16,
+    color: AppColors.textColor1,
+    paddingVertical: 0,
+    height: 48,
+    minWidth: 0,
+    ...NO_FOCUS_RING,
+  },
   value: { fontSize: 16, color: AppColors.textColor1 },
   placeholder: { fontSize: 16, color: AppColors.textColor3 },
-  radio: { marginTop: 20, marginBottom: 4, alignItems: 'center' },
+  radio: { marginVertical: 14, alignItems: 'center' },
 });
 
 const styles = StyleSheet.create({

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useEffectEvent, useReducer, useState } from 'react';
-import { Keyboard, Text, TextInput } from 'react-native';
+import { Keyboard, Text, TextInput, View } from 'react-native';
 
 import { AppColors } from '@/app/AppColors';
 import { CommonResModel } from '@/models/CommonResModel';
@@ -217,7 +217,9 @@ export function UserInfoPage() {
         />
         {s.nameEntered ? <ClearButton onPress={() => dispatch({ type: 'clear' })} testID="userNameClear" /> : null}
       </ProfileRow>
-      <PluvaneRadio label1="男" label2="女" onChanged={(value: number) => dispatch({ type: 'gender', value })} />
+      <View style={profileStyles.radio}>
+        <PluvaneRadio label1="男" label2="女" onChanged={(value: number) => dispatch({ type: 'gender', value })} />
+      </View>
       <ProfileRow icon="img/userInfor_birthday.png" onPress={() => void chooseBirthday()} testID="userBirthdayRow">
         <Text style={s.birthdayText === BIRTHDAY_PLACEHOLDER ? profileStyles.placeholder : profileStyles.value}>
           {s.birthdayText}
