@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 
 import { test as base, type Page } from '@playwright/test';
 
-export const SHOTS_DIR = resolve(__dirname, '../test-results/screens');
+export const SHOTS_DIR = resolve(__dirname, '../screenshots');
 
 /** Values put into the app's store before it starts, as the app itself would have stored them. */
 export type Seed = Record<string, string | number | boolean>;
