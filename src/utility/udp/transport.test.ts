@@ -102,7 +102,7 @@ describe('sendConnect', () => {
     const info = info21();
     const t0 = Date.now();
     transport.sendConnect(info.addresses);
-    await jest.advanceTimersByTimeAsync(3 * 150 + 5);
+    await jest.advanceTimersByTimeAsync(3 * 150 + 10);
 
     expect(air).toHaveLength(3 * 33);
     expect(air.every((d) => d.port === PEN_PORT && d.payload.length === 1 && d.payload[0] === 0)).toBe(true);
@@ -139,12 +139,12 @@ describe('sendConnect', () => {
       return at.slice(1).flatMap((t, i) => (steps[(i + 1) % 33].wait ? [t - at[i]] : []));
     };
 
-    it('keeps one pass per 150 ms: the waits count from a clock, not from each other', async () => {
+    it('keeps one pass per 150 ms: the tick and the waits count from a clock, not from each other', async () => {
       lateTimers(() => 1);
       const { transport, air } = makeRig();
       const t0 = Date.now();
       transport.sendConnect(info21().addresses);
-      await jest.advanceTimersByTimeAsync(3 * 150 + 9);
+      await jest.advanceTimersByTimeAsync(3 * 150 + 10);
       expect(air).toHaveLength(3 * 33);
       const starts = [0, 33, 66].map((i) => air[i].at - t0);
       expect(starts[1] - starts[0]).toBe(150);

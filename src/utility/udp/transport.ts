@@ -92,12 +92,39 @@ export function createTransport(deps: TransportDeps): ProvisioningTransport {
     for (;;) {
       const left = slot - now();
       if (left <= 0) break;
-      // Only a clock set back can put the slot further away than one step.
-      if (left > SPACING_MS) slot = now() + SPACING_MS;
+      // Only a clock set back can put the slot much further away than one step.
+      if (left > 2 * SPACING_MS) slot = now() + SPACING_MS;
       await sleep(slot - now());
     }
     const t = now();
     return t - slot >= SPACING_MS ? t : slot;
+  }
+
+  /**
+   * A 10 ms periodic timer that keeps to the clock. setInterval in Node and React Native re-arms
+   * from the moment each tick ran, so its phase slides by every tick's lateness and a pass, which
+   * starts on a tick, would start later each time. Ticks missed while the app was busy are skipped.
+   */
+  function periodic(period: number, tick: () => void): { cancel(): void } {
+    let due = now() + period;
+    let handle: ReturnType<typeof setTimeout> | undefined;
+    let cancelled = false;
+    const fire = () => {
+      if (cancelled) return;
+      const t = now();
+      if (t >= due) {
+        while (due <= t) due += period;
+        tick();
+      }
+      if (!cancelled) handle = setTimeout(fire, Math.max(0, due - now()));
+    };
+    handle = setTimeout(fire, period);
+    return {
+      cancel() {
+        cancelled = true;
+        clearTimeout(handle);
+      },
+    };
   }
 
   /** One pass; false when a send failed, which ends this start's sending. */
@@ -128,7 +155,7 @@ export function createTransport(deps: TransportDeps): ProvisioningTransport {
     let ready = false;
     let inPass = false;
     let cancelled = false;
-    let interval: ReturnType<typeof setInterval> | undefined;
+    let interval: { cancel(): void } | undefined;
     const release = () => {
       try {
         socket.close();
@@ -142,7 +169,7 @@ export function createTransport(deps: TransportDeps): ProvisioningTransport {
     _timer = {
       cancel() {
         cancelled = true;
-        if (interval !== undefined) clearInterval(interval);
+        interval?.cancel();
         // A pass under way runs to its end and releases the socket itself.
         if (!inPass) release();
       },
@@ -154,7 +181,7 @@ export function createTransport(deps: TransportDeps): ProvisioningTransport {
       () => {
         if (cancelled) return;
         ready = true;
-        interval = setInterval(() => {
+        interval = periodic(TICK_MS, () => {
           if (!ready) return;
           ready = false;
           inPass = true;
@@ -163,7 +190,7 @@ export function createTransport(deps: TransportDeps): ProvisioningTransport {
             if (cancelled) release();
             else if (ok) ready = true;
           });
-        }, TICK_MS);
+        });
       },
       // Not reported: the page's countdown ends the attempt.
       () => undefined,
