@@ -250,6 +250,7 @@ describe('receiveBroadcast', () => {
     ['with blanks around it', `  ${REPLY}   `],
     ['with a line end after it', `${REPLY}\r\n`],
     ['with tabs and a line end before it', `\t\n${REPLY}`],
+    ['between the one-byte Unicode blanks NEL and no-break space', `\u0085${REPLY}\u00a0`],
   ])('delivers a reply %s trimmed, once, after closing timer and listener', async (_label, sent) => {
     const { network, replies, seenAtReply, air, sockets } = await listening();
     await jest.advanceTimersByTimeAsync(50);
