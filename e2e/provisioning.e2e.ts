@@ -175,6 +175,34 @@ test('the UDP method puts the pen on the Wi-Fi, binds it and enters the tab fram
   expect(consoleLines.join('\n')).not.toContain(PASSWORD);
 });
 
+test('the sound-wave method plays the file to the pen, binds it and enters the tab frame', async ({ page, server }) => {
+  const { mobile, deviceID } = fresh();
+  const consoleLines = collectConsole(page);
+  await pen(page, { deviceID });
+  await toMethodChoice(page, server, mobile);
+
+  await page.getByText('声波配网', { exact: true }).click();
+  await expect(page.getByTestId('SoundWIFIConfigureMainPage')).toBeVisible();
+  await acknowledgeNotice(page, 'provisioning-10-sound-notice');
+  await expect(page.getByTestId('wifi-name')).toHaveText('Home-2.4G');
+  await typePassword(page);
+  await shot(page, 'provisioning-11-sound-filled');
+  const soundFile = page.waitForResponse((r) => r.url().includes('/device/sound/file/'));
+  await page.getByTestId('config-button').click();
+
+  await expect(page.getByTestId('SoundPlayPage')).toBeVisible();
+  await expect(page.getByText('音频播放中')).toBeVisible();
+  await shot(page, 'provisioning-12-sound-playing');
+  // The file's address carries neither the name nor the password.
+  const fileUrl = (await soundFile).url();
+  expect(fileUrl).toMatch(/\/device\/sound\/file\/[0-9a-f]{32}\.wav$/);
+  expect(fileUrl).not.toContain(encodeURIComponent(PASSWORD));
+
+  await bindAndEnterTabs(page, deviceID, 'provisioning-13-sound');
+  await expectBound(page.request, server, mobile, deviceID);
+  expect(consoleLines.join('\n')).not.toContain(PASSWORD);
+});
+
 test('with a silent pen the time-out page comes after 60 s; "重新配网" tries again, "取消" returns to the idle page', async ({
   page,
   server,

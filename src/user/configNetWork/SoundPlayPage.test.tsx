@@ -45,7 +45,6 @@ describe('playback', () => {
   it('plays the file 8 times in a row, then offers "重新播放" and releases the player', async () => {
     await page();
     expect(player().plays).toEqual([FILE]);
-    expect(player().rates).toEqual([1]);
     for (let i = 1; i < MAX_PLAY_COUNT; i++) await playThrough();
     expect(player().plays).toHaveLength(MAX_PLAY_COUNT);
     expect(screen.getByText('取消')).toBeTruthy();

@@ -52,7 +52,7 @@ export function SoundPlayPage({ route }: ScreenProps<'SoundPlayPage'>) {
       async play() {
         let result: number;
         try {
-          result = await audioPlayer.play(fileUrl, 1.0);
+          result = await audioPlayer.play(fileUrl);
         } catch (e) {
           log('播放失败:', String(e));
           return;
@@ -63,9 +63,7 @@ export function SoundPlayPage({ route }: ScreenProps<'SoundPlayPage'>) {
         subscribed = true;
         audioPlayer.onCompletion(() => p.seriesStep());
         audioPlayer.onError((e) => log('播放出错:', e));
-        audioPlayer.onPosition((ms) => log('播放进度:', ms));
         audioPlayer.onState((s) => log('播放状态:', s));
-        audioPlayer.setPlaybackRate(1.0);
       },
       seriesStep() {
         if (!alive.current || replied) return;

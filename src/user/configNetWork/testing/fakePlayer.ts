@@ -1,4 +1,4 @@
-import type { PlayerSubscription, SoundPlayer } from '../soundPlayer';
+import type { PlayerSubscription, SoundPlayer } from '../soundPlayer.types';
 
 /** The playback page's player, recorded; `finish()` plays a completed play through. */
 export class FakePlayer implements SoundPlayer {
@@ -11,7 +11,6 @@ export class FakePlayer implements SoundPlayer {
   /** What `play` answers; anything but 1 means the file did not start. */
   playAnswer = FakePlayer.nextPlayAnswer;
   releaseThrows = false;
-  rates: number[] = [];
   private completion = new Set<() => void>();
 
   async play(url: string) {
@@ -30,17 +29,11 @@ export class FakePlayer implements SoundPlayer {
     this.playing = false;
     return Promise.resolve(1);
   }
-  setPlaybackRate(rate: number) {
-    this.rates.push(rate);
-  }
   onCompletion(l: () => void): PlayerSubscription {
     this.completion.add(l);
     return { remove: () => void this.completion.delete(l) };
   }
   onError(): PlayerSubscription {
-    return { remove() {} };
-  }
-  onPosition(): PlayerSubscription {
     return { remove() {} };
   }
   onState(): PlayerSubscription {
