@@ -7,7 +7,9 @@ export const staticRoutes: RouteModule = {
     (req, res, url) => {
       if (req.method !== 'GET') return false;
       for (const prefix of ['/h5/', '/practice/']) {
-        if (url.pathname.startsWith(prefix)) return sendFile(res, PUBLIC_DIR, url.pathname.slice(1));
+        if (!url.pathname.startsWith(prefix)) continue;
+        const rel = url.pathname.slice(1);
+        return sendFile(res, PUBLIC_DIR, rel.endsWith('/') ? `${rel}index.html` : rel);
       }
       return false;
     },

@@ -271,7 +271,7 @@ const styles = StyleSheet.create({
     width: 270,
     borderRadius: 14,
     overflow: 'hidden',
-    backgroundColor: ColorsUtil.customColor(0xf8f8f8, 0.96),
+    backgroundColor: ColorsUtil.hexColor(0xf8f8f8),
   },
   alertContent: {
     paddingHorizontal: 16,
