@@ -59,3 +59,8 @@ jest.mock('expo-location', () => ({
   const { Image } = require('react-native');
   Image.getSize = jest.fn(async () => ({ width: 100, height: 100 }));
 }
+
+// The app's log lines are noise in test output; tests that check them capture them with setLogSink.
+if (!process.env.SHOW_APP_LOG) {
+  require('@/utility/log').setLogSink(() => undefined);
+}
