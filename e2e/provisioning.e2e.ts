@@ -99,7 +99,10 @@ async function acknowledgeNotice(page: Page, shotName?: string) {
 
 async function typePassword(page: Page, password = PASSWORD) {
   const field = page.getByTestId('password');
-  await field.fill(password.slice(0, 7));
+  // Typed as a user does: a tap into the field, then keys.
+  await field.click();
+  await page.keyboard.type(password.slice(0, 7));
+  await expect(field).toHaveValue(password.slice(0, 7));
   await expect(page.getByTestId('config-button')).toBeDisabled();
   await field.fill(password);
   await expect(page.getByTestId('config-button')).toBeEnabled();

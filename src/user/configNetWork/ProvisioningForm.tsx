@@ -68,16 +68,21 @@ export function ProvisioningForm({
   return (
     <View style={styles.page}>
       <GradientAppBar title={<Text style={styles.title}>{title}</Text>} centerTitle />
-      <Pressable
+      {/* A tap that no control takes closes the keyboard. */}
+      <View
         style={[styles.body, dimmed && { backgroundColor: DIMMED }]}
-        onPress={Keyboard.dismiss}
-        accessible={false}
+        onStartShouldSetResponder={() => true}
+        onResponderRelease={() => Keyboard.dismiss()}
       >
         <Image source={require('../../../assets/img/connectwifi.png')} style={styles.picture} resizeMode="contain" />
         <Text style={styles.wifiName} numberOfLines={1} testID="wifi-name">
           {wifiName}
         </Text>
-        <View style={[styles.passwordBox, dimmed && { backgroundColor: DIMMED, borderColor: DIMMED }]}>
+        {/* Taps inside the box belong to the field: the body's tap would take the focus away again. */}
+        <View
+          style={[styles.passwordBox, dimmed && { backgroundColor: DIMMED, borderColor: DIMMED }]}
+          onStartShouldSetResponder={() => true}
+        >
           <Image source={require('../../../assets/img/change_phone.png')} style={styles.lock} />
           <TextInput
             style={styles.input}
@@ -111,7 +116,7 @@ export function ProvisioningForm({
         >
           <Text style={styles.buttonText}>配网</Text>
         </Pressable>
-      </Pressable>
+      </View>
     </View>
   );
 }

@@ -10,11 +10,11 @@ import { closeSocketHandle, receiveBroadcast } from '@/utility/udp/Information';
 import { log } from '@/utility/log';
 import { ToastUtil } from '@/utility/utils/ToastUtil';
 
-import { useBindSheet } from './BindSheet';
+import { decodeReply, useBindSheet } from './BindSheet';
 import { showSuccessBox, type DialogHandle } from './dialogs';
 import { useSystemBack } from './modal';
 import { createSoundPlayer, type SoundPlayer } from './soundPlayer';
-import { decodeReply, RESULT_BOX_MS } from './WIFIConfigureMainPage';
+import { RESULT_BOX_MS } from './WIFIConfigureMainPage';
 
 /** Plays of the file in one series. */
 export const MAX_PLAY_COUNT = 8;

@@ -6,14 +6,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '@/app/AppColors';
 import { ColorsUtil } from '@/common/ColorsUtil';
 import { SpreadWidget } from '@/common/SpreadWidget';
-import { PencilResModel } from '@/models/PencilResModel';
 import type { RootStackParamList } from '@/navigation/routes';
 import { settings } from '@/settings';
 import { closeSocketHandle, Information, receiveBroadcast, sendConnect } from '@/utility/udp/Information';
-import { log } from '@/utility/log';
 import { ToastUtil } from '@/utility/utils/ToastUtil';
 
-import { useBindSheet } from './BindSheet';
+import { decodeReply, useBindSheet } from './BindSheet';
 import { showFirstUseNotice, showSuccessBox, type DialogHandle } from './dialogs';
 import { showBlockingModal } from './modal';
 import { initialPasswordState, ProvisioningForm, type PasswordState } from './ProvisioningForm';
@@ -26,25 +24,6 @@ export const COUNTDOWN_SECONDS = 60;
 export const RESULT_BOX_MS = 2000;
 
 const DISABLED = ColorsUtil.hexColor(0xcccccc);
-
-/** Reads the pen's reply; undefined when it is not an object that names the pen. */
-export function decodeReply(reply: string): { model?: PencilResModel; json: boolean } {
-  let value: unknown;
-  try {
-    value = JSON.parse(reply);
-  } catch {
-    return { json: false };
-  }
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return { json: true };
-  try {
-    const model = PencilResModel.fromJson(value as Record<string, unknown>);
-    // The sheet shows and binds the device id; a reply without one cannot be bound.
-    return { json: true, model: model.params?.deviceID ? model : undefined };
-  } catch (e) {
-    log('解析失败:', String(e));
-    return { json: true };
-  }
-}
 
 /** "无线配网": hands the phone's network to the pen by the address-encoded UDP packets. */
 export function WIFIConfigureMainPage() {
