@@ -6,7 +6,15 @@ import { ConfigNetFrom } from './ConfigNetFrom';
 import { installFakeEnvironment } from './testing/fakeEnvironment';
 import { players } from './testing/fakePlayer';
 import { transport } from './testing/fakeTransport';
-import { advance, penReplies, renderSetup, scriptServer, settle, type StartAt } from './testing/harness';
+import {
+  advance,
+  fakeBackHandler,
+  penReplies,
+  renderSetup,
+  scriptServer,
+  settle,
+  type StartAt,
+} from './testing/harness';
 
 jest.mock('@/utility/udp/Information', () => jest.requireActual('./testing/fakeTransport'));
 jest.mock('./soundPlayer', () => jest.requireActual('./testing/fakePlayer'));
@@ -114,6 +122,23 @@ describe.each(waitingPages)('the bind sheet over %s', (_name, routes, start) => 
     expect(screen.getByText('绑定设备')).toBeTruthy();
     expect(view.toasts()).toEqual([]);
   });
+});
+
+it('the sheet stays on a tap above it, and the system back action closes it alone', async () => {
+  const back = fakeBackHandler();
+  scriptServer({});
+  const view = await renderSetup([...onboarding, { name: 'WIFIConfigureMainPage' }], stored);
+  await waitingPages[0][2]();
+  penReplies(REPLY);
+  await settle();
+  await advance(2_000);
+  fireEvent.press(screen.getAllByTestId('dialog-barrier').at(-1)!);
+  await settle();
+  expect(screen.getByText('我的点读笔')).toBeTruthy();
+  back.press();
+  await settle();
+  expect(screen.queryByText('我的点读笔')).toBeNull();
+  expect(view.routes()).toEqual(['ConfigNetWorkMainPage', 'ConfigNetChoosePage', 'WIFIConfigureMainPage']);
 });
 
 it('the result box closed early by a tap beside it still leads to the sheet after 2 s', async () => {

@@ -130,6 +130,17 @@ describe('an attempt', () => {
     expect(screen.queryByTestId('wait-dialog')).toBeNull();
   });
 
+  it("the time-out page's back arrow leaves the Wi-Fi page idle", async () => {
+    const view = await page();
+    await startAttempt();
+    await advance(60_000);
+    fireEvent.press(screen.getByTestId('appbar-back'));
+    await settle();
+    expect(view.routes()).toEqual(['ConfigNetChoosePage', 'WIFIConfigureMainPage']);
+    expect(transport.packets).toHaveLength(1);
+    expect(screen.queryByTestId('wait-dialog')).toBeNull();
+  });
+
   it('the system back action on the time-out page closes it and the Wi-Fi page', async () => {
     const back = fakeBackHandler();
     const view = await page();
