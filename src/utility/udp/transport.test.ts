@@ -161,6 +161,16 @@ describe('sendConnect', () => {
       expect(Math.min(...waitedGaps(air.slice(0, 33).map((d) => d.at)))).toBeGreaterThanOrEqual(4);
     });
 
+    it('lets no datagram follow a late one sooner than half a step', async () => {
+      lateTimers((n) => (n === 8 ? 4 : 0));
+      const { transport, air } = makeRig();
+      transport.sendConnect(info21().addresses);
+      await jest.advanceTimersByTimeAsync(200);
+      const gaps = waitedGaps(air.slice(0, 33).map((d) => d.at));
+      expect(Math.min(...gaps)).toBeGreaterThanOrEqual(2.5);
+      expect(gaps.filter((g) => g !== 5)).toHaveLength(2);
+    });
+
     it('after a stall longer than a step goes on 5 ms apart instead of sending the missed ones at once', async () => {
       lateTimers((n) => (n === 8 ? 17 : 0));
       const { transport, air } = makeRig();
@@ -182,6 +192,18 @@ describe('sendConnect', () => {
     const whole = Math.floor(order.length / 33);
     expect(whole).toBeGreaterThanOrEqual(4);
     expect(order.slice(0, whole * 33)).toEqual(Array.from({ length: whole }, () => PASS_21).flat());
+  });
+
+  it('keeps sending in order, if slower, under fake timers that leave performance.now alone', async () => {
+    jest.useFakeTimers({ doNotFake: ['performance'] });
+    const { transport, air } = makeRig();
+    const info = info21();
+    transport.sendConnect(info.addresses);
+    await jest.advanceTimersByTimeAsync(1000);
+    transport.closeSocketHandle();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(air.length).toBeGreaterThanOrEqual(33);
+    expect(air.slice(0, 33).map((d) => info.addresses.indexOf(d.address))).toEqual(PASS_21);
   });
 
   it('lets a pass in flight finish after the close, then starts none and releases its socket', async () => {

@@ -41,7 +41,7 @@ export function passSteps(count: number): PassStep[] {
 export interface TransportDeps {
   udp: UdpFacility;
   recordEvent(name: string, props: AnalyticsProps): void;
-  /** Milliseconds; Date.now by default, which Jest's fake timers move too. */
+  /** Milliseconds; a monotonic clock by default (the wall clock can be set or slewed meanwhile). */
   now?: () => number;
 }
 
@@ -76,49 +76,67 @@ export function replyText(bytes: Uint8Array): string {
 }
 
 export function createTransport(deps: TransportDeps): ProvisioningTransport {
-  const now = deps.now ?? (() => Date.now());
+  // Looked up on every call, so that fake timers installed later are seen.
+  const now = deps.now ?? (() => (typeof performance === 'undefined' ? Date.now() : performance.now()));
   let _timer: SendTimer | null = null;
   let _socket: DatagramSocket | null = null;
 
   const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
   /**
-   * Waits until `slot` and returns the slot the next wait counts from. Chained 5 ms timers each
-   * run a little late and a pass would stretch by the sum; waiting for points on a 5 ms grid keeps
-   * the pace without ever sending a datagram before its point. When the app was busy for longer
-   * than a whole step, the grid starts again from now instead of sending the missed ones in a burst.
+   * Resolves once the clock has reached `slot`. A timer may fire a fraction of a millisecond early,
+   * so one short second wait may follow; never more, so that a clock that does not move (fake
+   * timers that leave it alone) slows the sender down instead of stopping it.
    */
-  async function waitFor(slot: number): Promise<number> {
-    for (;;) {
+  async function until(slot: number): Promise<void> {
+    for (let round = 0; round < 2; round++) {
       const left = slot - now();
-      if (left <= 0) break;
-      // Only a clock set back can put the slot much further away than one step.
-      if (left > 2 * SPACING_MS) slot = now() + SPACING_MS;
-      await sleep(slot - now());
+      if (left <= 0) return;
+      await sleep(Math.min(left, SPACING_MS));
     }
-    const t = now();
-    return t - slot >= SPACING_MS ? t : slot;
+  }
+
+  /**
+   * The point the next wait ends at, given the point this one was due and the time its datagram
+   * really went. Chained 5 ms timers each run a little late and a pass would stretch by the sum, so
+   * the waits end on a 5 ms grid instead and no datagram leaves before its point. A late datagram
+   * never lets the next follow sooner than half a step; after a stall longer than a step the grid
+   * starts again from here rather than sending the missed ones in a burst.
+   */
+  function nextSlot(slot: number, sentAt: number): number {
+    if (sentAt - slot >= SPACING_MS || sentAt < slot) return sentAt + SPACING_MS;
+    return Math.max(slot + SPACING_MS, sentAt + SPACING_MS / 2);
   }
 
   /**
    * A 10 ms periodic timer that keeps to the clock. setInterval in Node and React Native re-arms
    * from the moment each tick ran, so its phase slides by every tick's lateness and a pass, which
    * starts on a tick, would start later each time. Ticks missed while the app was busy are skipped.
+   * A timer that fires before its tick is due waits once more, then ticks anyway (as `until`).
    */
   function periodic(period: number, tick: () => void): { cancel(): void } {
     let due = now() + period;
     let handle: ReturnType<typeof setTimeout> | undefined;
     let cancelled = false;
+    let early = false;
+    const arm = () => {
+      handle = setTimeout(fire, Math.min(period, Math.max(0, due - now())));
+    };
     const fire = () => {
       if (cancelled) return;
       const t = now();
-      if (t >= due) {
-        while (due <= t) due += period;
-        tick();
+      if (t < due && !early) {
+        early = true;
+        arm();
+        return;
       }
-      if (!cancelled) handle = setTimeout(fire, Math.max(0, due - now()));
+      early = false;
+      if (t < due) due = t + period;
+      else while (due <= t) due += period;
+      tick();
+      if (!cancelled) arm();
     };
-    handle = setTimeout(fire, period);
+    arm();
     return {
       cancel() {
         cancelled = true;
@@ -133,11 +151,12 @@ export function createTransport(deps: TransportDeps): ProvisioningTransport {
     const done = (error?: Error) => {
       if (error) failed = true;
     };
-    // The clock counts whole milliseconds: starting the grid one later keeps every datagram at least
-    // a full 5 ms per wait after the tick, never a fraction of a millisecond early.
-    let slot = now() + 1;
+    let slot = now() + SPACING_MS;
     for (const step of steps) {
-      if (step.wait) slot = await waitFor(slot + SPACING_MS);
+      if (step.wait) {
+        await until(slot);
+        slot = nextSlot(slot, now());
+      }
       if (failed) return false;
       try {
         socket.send(PAYLOAD, PEN_PORT, addresses[step.index], done);
