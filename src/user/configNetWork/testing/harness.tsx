@@ -6,7 +6,6 @@ import { BackHandler, Text, View } from 'react-native';
 import type { StoredValue } from '@/platform/keyValueStore.types';
 import { MemoryKeyValueBackend } from '@/platform/memoryKeyValueStore';
 import { navigationRef, type RootStackParamList, type RouteName } from '@/navigation/routes';
-import { HttpManager } from '@/utility/httpmanager/HttpManager';
 import { SpUtil } from '@/utility/utils/SpUtil';
 import { ToastUtil } from '@/utility/utils/ToastUtil';
 import { OverlayView } from '@/utility/widget/overlay/OverlayLayer';
@@ -20,35 +19,10 @@ import { SoundWIFIConfigureMainPage } from '../SoundWIFIConfigureMainPage';
 import { WIFIConfigureMainPage } from '../WIFIConfigureMainPage';
 import { transport } from './fakeTransport';
 
+export { scriptServer, type SentRequest, type ServerAnswer } from '@/user/login/testing/scriptServer';
+
 // The network-setup pages in a stack of their own, with stand-ins for the pages around them, a
 // scripted server, a store in memory and a system back action the test can press.
-
-export type ServerAnswer = unknown | null | ((params: Record<string, unknown>) => unknown | null);
-
-export interface SentRequest {
-  method: 'GET' | 'POST';
-  path: string;
-  params: Record<string, unknown>;
-}
-
-/** Answers each path from `answers` (a JSON value as the body, a raw string as it stands, null: failed). */
-export function scriptServer(answers: Record<string, ServerAnswer>) {
-  const sent: SentRequest[] = [];
-  const answer = async (method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}) => {
-    sent.push({ method, path, params });
-    if (!(path in answers)) throw new Error(`unexpected request ${path}`);
-    const a = answers[path];
-    const body = typeof a === 'function' ? (a as (p: Record<string, unknown>) => unknown)(params) : a;
-    if (body === null) return null;
-    return { status: 200, headers: {}, data: typeof body === 'string' ? body : JSON.stringify(body) };
-  };
-  const fake = {
-    get: jest.fn((path: string, params?: Record<string, unknown>) => answer('GET', path, params)),
-    post: jest.fn((path: string, data?: Record<string, unknown>) => answer('POST', path, data)),
-  };
-  jest.spyOn(HttpManager, 'getInstance').mockReturnValue(fake as unknown as HttpManager);
-  return { answers, sent, to: (path: string) => sent.filter((r) => r.path === path) };
-}
 
 /** Replaces the system back action: `press()` asks the newest listener first, as the platform does. */
 export function fakeBackHandler() {

@@ -6,7 +6,6 @@ import { Text, View } from 'react-native';
 import type { StoredValue } from '@/platform/keyValueStore.types';
 import { MemoryKeyValueBackend } from '@/platform/memoryKeyValueStore';
 import type { RootStackParamList } from '@/navigation/routes';
-import { HttpManager } from '@/utility/httpmanager/HttpManager';
 import { SpUtil } from '@/utility/utils/SpUtil';
 import { ToastUtil } from '@/utility/utils/ToastUtil';
 
@@ -14,43 +13,10 @@ import { BabyInfoPage } from '../BabyInfoPage';
 import { LoginPage } from '../LoginPage';
 import { UserInfoPage } from '../UserInfoPage';
 
+export { scriptServer, type SentRequest, type ServerAnswer } from './scriptServer';
+
 // The onboarding pages in a stack of their own, with stand-ins for the pages they hand over to, a
 // scripted server and a store in memory.
-
-export type ServerAnswer = unknown | null | ((params: Record<string, unknown>) => unknown | null);
-
-export interface SentRequest {
-  method: 'GET' | 'POST';
-  path: string;
-  params: Record<string, unknown>;
-}
-
-/**
- * Answers each path from `answers` (a JSON value sent as the body; a raw string as it stands; null
- * is a failed request). Unlisted paths fail the test loudly.
- */
-export function scriptServer(answers: Record<string, ServerAnswer>) {
-  const sent: SentRequest[] = [];
-  const answer = async (method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}) => {
-    sent.push({ method, path, params });
-    if (!(path in answers)) throw new Error(`unexpected request ${path}`);
-    const a = answers[path];
-    const body = typeof a === 'function' ? (a as (p: Record<string, unknown>) => unknown)(params) : a;
-    if (body === null) return null;
-    return { status: 200, headers: {}, data: typeof body === 'string' ? body : JSON.stringify(body) };
-  };
-  const fake = {
-    get: jest.fn((path: string, params?: Record<string, unknown>) => answer('GET', path, params)),
-    post: jest.fn((path: string, data?: Record<string, unknown>) => answer('POST', path, data)),
-  };
-  jest.spyOn(HttpManager, 'getInstance').mockReturnValue(fake as unknown as HttpManager);
-  return {
-    answers,
-    sent,
-    /** The requests to one path, in order. */
-    to: (path: string) => sent.filter((r) => r.path === path),
-  };
-}
 
 function Stub({ route }: NativeStackScreenProps<RootStackParamList>) {
   return (
