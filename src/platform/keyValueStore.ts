@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
+import { log } from '@/utility/log';
+
 import { decodeValue, encodeValue, SECURE_KEYS, type KeyValueBackend, type StoredValue } from './keyValueStore.types';
 
 const PREFIX = 'sp:';
@@ -16,7 +18,13 @@ export const phoneBackend: KeyValueBackend = {
       if (v !== undefined) out[k.slice(PREFIX.length)] = v;
     }
     for (const key of SECURE_KEYS) {
-      const v = decodeValue(await SecureStore.getItemAsync(secureName(key)));
+      // An entry the keystore can no longer decrypt (a restored backup, a reset lock screen) throws;
+      // it counts as absent, like an unreadable plain entry, rather than keeping the app from starting.
+      const raw = await SecureStore.getItemAsync(secureName(key)).catch((e: unknown) => {
+        log('安全存储读取失败:', `${key} ${e instanceof Error ? e.message : 'unknown error'}`);
+        return null;
+      });
+      const v = decodeValue(raw);
       if (v !== undefined) out[key] = v;
     }
     return out;
