@@ -109,7 +109,8 @@ async function typePassword(page: Page, password = PASSWORD) {
 }
 
 async function bindAndEnterTabs(page: Page, deviceID: string, prefix: string) {
-  await expect(page.getByText('配网成功')).toBeVisible();
+  // The pen answers after the whole sound file has played and its own reply delay: seconds, more on a busy machine.
+  await expect(page.getByText('配网成功')).toBeVisible({ timeout: 20_000 });
   await shot(page, `${prefix}-success`);
   await expect(page.getByTestId('bind-sheet')).toBeVisible();
   await expect(page.getByText('我的点读笔')).toBeVisible();
