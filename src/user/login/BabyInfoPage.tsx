@@ -1,13 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useEffectEvent, useReducer, useState } from 'react';
-import { Keyboard, Text, TextInput, View } from 'react-native';
+import { useReducer, useState } from 'react';
+import { View } from 'react-native';
 
-import { AppColors } from '@/app/AppColors';
 import { AddBabyProfileResModel } from '@/models/AddBabyProfileResModel';
 import { decodeAnswer } from '@/models/decode';
 import type { RootStackParamList } from '@/navigation/routes';
-import { appEventChannel, installTremossHandler, tremoss } from '@/platform/nativeChannels';
 import { ConfigNetFrom } from '@/user/configNetWork/ConfigNetFrom';
 import { HttpManager } from '@/utility/httpmanager/HttpManager';
 import { log } from '@/utility/log';
@@ -17,13 +15,14 @@ import { PluvaneRadio } from '@/utility/widget/PluvaneRadio';
 
 import { CAMERA_PICTURE, genderPicture, type ImageName } from './images';
 import { NAME_TOO_HEAVY, nameTooHeavy } from './nameWeight';
+import { openBirthdayPicker, useAppEvents } from './profileNative';
 import {
-  ClearButton,
+  NameRow,
+  PickedValueRow,
   ProfileButton,
   ProfileLayout,
   profileStyles,
   profileTopHeight,
-  ProfileRow,
 } from './ProfileLayout';
 import { fileKeyOf, IMG_URL_EVENT, usePortraitUpload } from './usePortraitUpload';
 
@@ -112,7 +111,7 @@ export function BabyInfoPage() {
     }
   };
 
-  const _onEvent = useEffectEvent((event: unknown) => {
+  const _onEvent = (event: unknown) => {
     log('返回数据:', event);
     if (typeof event !== 'string') return;
     if (event.includes(IMG_URL_EVENT)) {
@@ -121,27 +120,16 @@ export function BabyInfoPage() {
       void sendUploadNotify(key);
     }
     if (event.includes(PICKED_DATE)) dispatch({ type: 'birthday', value: event.substring(PICKED_DATE.length) });
-  });
+  };
 
-  useEffect(() => {
-    const subscription = appEventChannel.listen((e) => _onEvent(e), _onError, 'init');
-    return () => subscription.cancel();
-  }, []);
+  useAppEvents(_onEvent, _onError);
 
   const _onImageButtonPressed = async () => {
     const outcome = await portrait.open();
     if (outcome?.kind === 'failed') ToastUtil.show(outcome.message);
   };
 
-  const _chooseBabyBirthday = async () => {
-    Keyboard.dismiss();
-    try {
-      await tremoss.invokeMethod('chooseBabyBirthday', { selectedBirthday: s.birthdayText });
-      installTremossHandler();
-    } catch (e) {
-      log('生日选择失败:', String(e));
-    }
-  };
+  const _chooseBabyBirthday = () => openBirthdayPicker('chooseBabyBirthday', s.birthdayText);
 
   const _addBabyInfo = async () => {
     if (nameTooHeavy(s.nickname)) {
@@ -176,34 +164,27 @@ export function BabyInfoPage() {
       onAvatarPress={() => void _onImageButtonPressed()}
       testID="BabyInfoPage"
     >
-      <ProfileRow icon="img/userInfor_portrait.png">
-        <TextInput
-          style={profileStyles.input}
-          allowFontScaling={false}
-          value={s.nickname}
-          placeholder="宝宝昵称"
-          placeholderTextColor={AppColors.textColor3}
-          autoFocus
-          onChangeText={(text) => dispatch({ type: 'nickname', text })}
-          onSubmitEditing={() => dispatch({ type: 'nickname', text: s.nickname })}
-          testID="babyNicknameInput"
-          accessibilityLabel="宝宝昵称"
-        />
-        {s.nicknameEntered ? (
-          <ClearButton onPress={() => dispatch({ type: 'clear' })} testID="babyNicknameClear" />
-        ) : null}
-      </ProfileRow>
+      <NameRow
+        value={s.nickname}
+        hint="宝宝昵称"
+        entered={s.nicknameEntered}
+        onChange={(text) => dispatch({ type: 'nickname', text })}
+        onClear={() => dispatch({ type: 'clear' })}
+        inputTestID="babyNicknameInput"
+        clearTestID="babyNicknameClear"
+        allowFontScaling={false}
+      />
       <View style={profileStyles.radio}>
         <PluvaneRadio label1="王子" label2="公主" onChanged={(value: number) => dispatch({ type: 'gender', value })} />
       </View>
-      <ProfileRow icon="img/userInfor_birthday.png" onPress={() => void _chooseBabyBirthday()} testID="babyBirthdayRow">
-        <Text
-          allowFontScaling={false}
-          style={s.birthdayText === BABY_BIRTHDAY_PLACEHOLDER ? profileStyles.placeholder : profileStyles.value}
-        >
-          {s.birthdayText}
-        </Text>
-      </ProfileRow>
+      <PickedValueRow
+        icon="img/userInfor_birthday.png"
+        value={s.birthdayText}
+        placeholder={BABY_BIRTHDAY_PLACEHOLDER}
+        onPress={() => void _chooseBabyBirthday()}
+        testID="babyBirthdayRow"
+        allowFontScaling={false}
+      />
       <ProfileButton title="完成" enabled={s.finishEnabled} onPress={() => void _addBabyInfo()} testID="babyFinish" />
     </ProfileLayout>
   );

@@ -1,5 +1,15 @@
 import type { ReactNode } from 'react';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import {
+  Image,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/app/AppColors';
@@ -93,6 +103,76 @@ export function ProfileRow({
     <View style={styles.row} testID={testID}>
       {content}
     </View>
+  );
+}
+
+/**
+ * The name row: a one-line field, focused when the page opens, with its clear button while it holds
+ * text. Submitting from the keyboard runs the same rule as an edit.
+ */
+export function NameRow({
+  value,
+  hint,
+  entered,
+  onChange,
+  onClear,
+  inputTestID,
+  clearTestID,
+  allowFontScaling,
+}: {
+  value: string;
+  hint: string;
+  entered: boolean;
+  onChange: (text: string) => void;
+  onClear: () => void;
+  inputTestID: string;
+  clearTestID: string;
+  allowFontScaling?: boolean;
+}) {
+  return (
+    <ProfileRow icon="img/userInfor_portrait.png">
+      <TextInput
+        style={profileStyles.input}
+        allowFontScaling={allowFontScaling}
+        value={value}
+        placeholder={hint}
+        placeholderTextColor={AppColors.textColor3}
+        autoFocus
+        onChangeText={onChange}
+        onSubmitEditing={() => onChange(value)}
+        testID={inputTestID}
+        accessibilityLabel={hint}
+      />
+      {entered ? <ClearButton onPress={onClear} testID={clearTestID} /> : null}
+    </ProfileRow>
+  );
+}
+
+/** A row whose value comes from a native picker: the placeholder in its own colour until a pick. */
+export function PickedValueRow({
+  icon,
+  value,
+  placeholder,
+  onPress,
+  testID,
+  allowFontScaling,
+}: {
+  icon: ImageName;
+  value: string;
+  placeholder: string;
+  onPress: () => void;
+  testID: string;
+  allowFontScaling?: boolean;
+}) {
+  return (
+    <ProfileRow icon={icon} onPress={onPress} testID={testID}>
+      <Text
+        allowFontScaling={allowFontScaling}
+        style={value === placeholder ? profileStyles.placeholder : profileStyles.value}
+      >
+        {value}
+      </Text>
+    </ProfileRow>
   );
 }
 

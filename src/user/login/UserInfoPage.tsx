@@ -1,13 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useEffectEvent, useReducer, useState } from 'react';
-import { Keyboard, Text, TextInput, View } from 'react-native';
+import { useEffect, useReducer, useState } from 'react';
+import { Keyboard, View } from 'react-native';
 
-import { AppColors } from '@/app/AppColors';
 import { CommonResModel } from '@/models/CommonResModel';
 import { decodeAnswer } from '@/models/decode';
 import type { RootStackParamList } from '@/navigation/routes';
-import { appEventChannel, installTremossHandler, tremoss } from '@/platform/nativeChannels';
+import { installTremossHandler, tremoss } from '@/platform/nativeChannels';
 import { HttpManager } from '@/utility/httpmanager/HttpManager';
 import { log } from '@/utility/log';
 import { GenerateTools } from '@/utility/utils/GenerateTools';
@@ -18,13 +17,14 @@ import { PluvaneRadio } from '@/utility/widget/PluvaneRadio';
 
 import { CAMERA_PICTURE, genderPicture, type ImageName } from './images';
 import { NAME_TOO_HEAVY, nameTooHeavy } from './nameWeight';
+import { openBirthdayPicker, useAppEvents } from './profileNative';
 import {
-  ClearButton,
+  NameRow,
+  PickedValueRow,
   ProfileButton,
   ProfileLayout,
   profileStyles,
   profileTopHeight,
-  ProfileRow,
 } from './ProfileLayout';
 import { fileKeyOf, IMG_URL_EVENT, usePortraitUpload } from './usePortraitUpload';
 
@@ -118,7 +118,7 @@ export function UserInfoPage() {
     else ToastUtil.show(outcome.msg);
   };
 
-  const _onEvent = useEffectEvent((event: unknown) => {
+  const _onEvent = (event: unknown) => {
     if (typeof event !== 'string') return;
     if (event.includes(IMG_URL_EVENT)) {
       const key = fileKeyOf(event);
@@ -128,17 +128,10 @@ export function UserInfoPage() {
     if (event.includes(PICKED_DATE)) dispatch({ type: 'birthday', value: event.substring(PICKED_DATE.length) });
     if (event.includes(PICKED_REGION)) dispatch({ type: 'region', value: event.substring(PICKED_REGION.length) });
     if (event.includes(DISMISS_DIALOG)) void EasyLoading.dismiss();
-  });
+  };
 
-  useEffect(() => {
-    const subscription = appEventChannel.listen(
-      (e) => _onEvent(e),
-      (e) => log('事件通道错误:', String(e)),
-      'init',
-    );
-    dispatch({ type: 'init' });
-    return () => subscription.cancel();
-  }, []);
+  useAppEvents(_onEvent, (e) => log('事件通道错误:', String(e)));
+  useEffect(() => dispatch({ type: 'init' }), []);
 
   // The portrait sequence; a failure to open the uploader ends it without a message on this page.
   const _onImageButtonPressed = async () => {
@@ -146,15 +139,7 @@ export function UserInfoPage() {
     if (outcome?.kind === 'failed') log('上传页打开失败:', outcome.message);
   };
 
-  const chooseBirthday = async () => {
-    Keyboard.dismiss();
-    try {
-      await tremoss.invokeMethod('chooseBirthday', { selectedBirthday: s.birthdayText });
-      installTremossHandler();
-    } catch (e) {
-      log('生日选择失败:', String(e));
-    }
-  };
+  const chooseBirthday = () => openBirthdayPicker('chooseBirthday', s.birthdayText);
 
   const chooseAreaMethod = async () => {
     Keyboard.dismiss();
@@ -203,33 +188,32 @@ export function UserInfoPage() {
       onAvatarPress={() => void _onImageButtonPressed()}
       testID="UserInfoPage"
     >
-      <ProfileRow icon="img/userInfor_portrait.png">
-        <TextInput
-          style={profileStyles.input}
-          value={s.name}
-          placeholder="您的姓名"
-          placeholderTextColor={AppColors.textColor3}
-          autoFocus
-          onChangeText={(text) => dispatch({ type: 'name', text })}
-          onSubmitEditing={() => dispatch({ type: 'name', text: s.name })}
-          testID="userNameInput"
-          accessibilityLabel="您的姓名"
-        />
-        {s.nameEntered ? <ClearButton onPress={() => dispatch({ type: 'clear' })} testID="userNameClear" /> : null}
-      </ProfileRow>
+      <NameRow
+        value={s.name}
+        hint="您的姓名"
+        entered={s.nameEntered}
+        onChange={(text) => dispatch({ type: 'name', text })}
+        onClear={() => dispatch({ type: 'clear' })}
+        inputTestID="userNameInput"
+        clearTestID="userNameClear"
+      />
       <View style={profileStyles.radio}>
         <PluvaneRadio label1="男" label2="女" onChanged={(value: number) => dispatch({ type: 'gender', value })} />
       </View>
-      <ProfileRow icon="img/userInfor_birthday.png" onPress={() => void chooseBirthday()} testID="userBirthdayRow">
-        <Text style={s.birthdayText === BIRTHDAY_PLACEHOLDER ? profileStyles.placeholder : profileStyles.value}>
-          {s.birthdayText}
-        </Text>
-      </ProfileRow>
-      <ProfileRow icon="img/userInfor_location.png" onPress={() => void chooseAreaMethod()} testID="userRegionRow">
-        <Text style={s.regionText === REGION_PLACEHOLDER ? profileStyles.placeholder : profileStyles.value}>
-          {s.regionText}
-        </Text>
-      </ProfileRow>
+      <PickedValueRow
+        icon="img/userInfor_birthday.png"
+        value={s.birthdayText}
+        placeholder={BIRTHDAY_PLACEHOLDER}
+        onPress={() => void chooseBirthday()}
+        testID="userBirthdayRow"
+      />
+      <PickedValueRow
+        icon="img/userInfor_location.png"
+        value={s.regionText}
+        placeholder={REGION_PLACEHOLDER}
+        onPress={() => void chooseAreaMethod()}
+        testID="userRegionRow"
+      />
       <ProfileButton title="下一步" enabled={s.nextEnabled} onPress={() => void jumpPage()} testID="userNext" />
     </ProfileLayout>
   );
