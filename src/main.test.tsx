@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { firstPage, MyApp } from '@/main';
+import { MyApp } from '@/main';
 import type { StoredValue } from '@/platform/keyValueStore.types';
 import { MemoryKeyValueBackend } from '@/platform/memoryKeyValueStore';
 import { SpUtil } from '@/utility/utils/SpUtil';
@@ -31,7 +31,9 @@ describe('first page', () => {
     expect(await screen.findByTestId(page)).toBeTruthy();
   });
 
-  it('treats a string "1" profile flag as not filled in', () => {
-    expect(firstPage({ firstLaunch: true, token: 't', userProfile: Number.NaN })).toBe('UserInfoPage');
+  it('reads a profile flag stored as the text "1" as not filled in', async () => {
+    await SpUtil.getInstance(new MemoryKeyValueBackend({ first_launch: true, token: 't', userProfile: '1' }));
+    render(<MyApp />);
+    expect(await screen.findByTestId('UserInfoPage')).toBeTruthy();
   });
 });
