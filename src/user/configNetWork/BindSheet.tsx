@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/app/AppColors';
 import { CommonResModel } from '@/models/CommonResModel';
@@ -11,6 +11,7 @@ import { ToastUtil } from '@/utility/utils/ToastUtil';
 import { Screen } from '@/utility/utils/Screen';
 
 import { showBottomSheet, type DialogHandle } from './modal';
+import { TealButton } from './TealButton';
 
 /**
  * Reads the pen's reply text. `json` tells whether it was JSON at all; `model` is present only for an
@@ -122,9 +123,7 @@ function BindSheet({ deviceId, isBound, onBind }: { deviceId: string; isBound: B
           <Text style={styles.boundText}>绑定成功</Text>
         </View>
       ) : (
-        <Pressable style={styles.button} onPress={onBind} accessibilityRole="button">
-          <Text style={styles.buttonText}>绑定设备</Text>
-        </Pressable>
+        <TealButton title="绑定设备" onPress={onBind} />
       )}
     </View>
   );
@@ -149,16 +148,6 @@ const styles = StyleSheet.create({
   bandPicture: { width: 180, height: 100 },
   title: { marginTop: 28, fontSize: 18, fontWeight: 'bold', color: AppColors.textColor1 },
   mac: { marginTop: 14, fontSize: 14, color: AppColors.textColor2 },
-  button: {
-    marginTop: 40,
-    width: 240,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: AppColors.primaryColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: AppColors.white, fontSize: 16 },
   bound: { marginTop: 30, alignItems: 'center' },
   ok: { width: 60, height: 60 },
   boundText: { marginTop: 10, fontSize: 16, color: AppColors.textColor2 },

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/app/AppColors';
 import { GradientAppBar } from '@/common/GradientAppBar';
@@ -14,6 +14,7 @@ import { decodeReply, useBindSheet } from './BindSheet';
 import { showSuccessBox, type DialogHandle } from './dialogs';
 import { useSystemBack } from './modal';
 import { createSoundPlayer, type SoundPlayer } from './soundPlayer';
+import { TealButton } from './TealButton';
 import { RESULT_BOX_MS } from './WIFIConfigureMainPage';
 
 /** Plays of the file in one series. */
@@ -147,9 +148,7 @@ export function SoundPlayPage({ route }: ScreenProps<'SoundPlayPage'>) {
       <View style={styles.body}>
         <Image source={require('../../../assets/img/voicelo.png')} style={styles.picture} resizeMode="contain" />
         <Text style={styles.playing}>音频播放中</Text>
-        <Pressable style={styles.button} onPress={onButton} accessibilityRole="button" testID="play-button">
-          <Text style={styles.buttonText}>{buttonText}</Text>
-        </Pressable>
+        <TealButton title={buttonText} onPress={onButton} testID="play-button" />
         <View style={styles.hintRow}>
           <Image source={require('../../../assets/img/login_warning.png')} style={styles.warning} />
           <Text style={styles.hint}>请尽量调高手机音量,并将手机靠近设备</Text>
@@ -165,16 +164,6 @@ const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', paddingTop: 60 },
   picture: { width: 240, height: 170 },
   playing: { marginTop: 24, fontSize: 17, color: AppColors.textColor1 },
-  button: {
-    marginTop: 40,
-    width: 240,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: AppColors.primaryColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: AppColors.white, fontSize: 16 },
   hintRow: { flexDirection: 'row', alignItems: 'center', marginTop: 60 },
   warning: { width: 16, height: 16, marginRight: 6 },
   hint: { fontSize: 13, color: AppColors.primaryColor },
