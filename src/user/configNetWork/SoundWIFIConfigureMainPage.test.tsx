@@ -1,4 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { navigationRef } from '@/navigation/routes';
 
 import { setLogSink } from '@/utility/log';
 import { SpUtil } from '@/utility/utils/SpUtil';
@@ -75,6 +77,23 @@ it('asks for the sound file with the name and password and opens the playback pa
     { method: 'GET', path: '/device/sound/get', params: { ssid: 'Home-2.4G', password: 'my password' } },
   ]);
   expect(view.routes()).toEqual(['ConfigNetChoosePage', 'SoundWIFIConfigureMainPage', 'SoundPlayPage']);
+});
+
+it('pushes a fresh playback page for each successful tap, and keeps the password out of the navigation state', async () => {
+  const server = scriptServer({ '/device/sound/get': OK });
+  const view = await page();
+  const keys: string[] = [];
+  for (const password of ['first secret', 'second secret']) {
+    type(password);
+    await tapConfig();
+    expect(view.routes()).toEqual(['ConfigNetChoosePage', 'SoundWIFIConfigureMainPage', 'SoundPlayPage']);
+    const state = navigationRef.getRootState()!;
+    keys.push(state.routes[2].key);
+    expect(JSON.stringify(state)).not.toContain('secret');
+    act(() => navigationRef.goBack());
+  }
+  expect(server.to('/device/sound/get').map((r) => r.params.password)).toEqual(['first secret', 'second secret']);
+  expect(new Set(keys).size).toBe(2);
 });
 
 it('sends an empty name when the platform gave none', async () => {
