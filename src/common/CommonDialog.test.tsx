@@ -1,29 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
 
-import { rootOverlay } from '@/utility/widget/overlay/rootOverlay';
-import { OverlayView } from '@/utility/widget/overlay/OverlayLayer';
-import { fakeSystemBack } from '@/utility/widget/testing/systemBack';
+import { OverlayPage, withOverlayTestSetup } from '@/utility/widget/testing/overlayPage';
 
 import { CommonDialog } from './CommonDialog';
 
-function Page() {
-  return (
-    <OverlayView layer={rootOverlay}>
-      <View testID="page" style={{ flex: 1 }} />
-    </OverlayView>
-  );
-}
-
-let back: ReturnType<typeof fakeSystemBack>;
-beforeEach(() => {
-  back = fakeSystemBack();
-});
-afterEach(() => {
-  back.restore();
-  // Nothing a test leaves open may reach the next one.
-  expect(rootOverlay.size).toBe(0);
-});
+const setup = withOverlayTestSetup();
+const Page = OverlayPage;
 
 describe('result box', () => {
   const show = (onClose?: () => void) =>
@@ -46,11 +28,11 @@ describe('result box', () => {
     fireEvent.press(screen.getByTestId('dialog-barrier'));
     expect(screen.queryByText('配网成功')).toBeNull();
     expect(onClose).toHaveBeenCalledTimes(1);
-    expect(back.listeners).toBe(0);
+    expect(setup.back.listeners).toBe(0);
   });
 
   it.each([
-    ['the back action', () => expect(back.press()).toBe(true)],
+    ['the back action', () => expect(setup.back.press()).toBe(true)],
     ['a caller closing it, twice', (h: { close(): void }) => (h.close(), h.close())],
   ])('closes by %s, running onClose once', (_how, closeIt) => {
     render(<Page />);
@@ -75,7 +57,7 @@ describe('result box', () => {
     });
     expect(screen.getAllByTestId('image-content-card')).toHaveLength(2);
 
-    act(() => void back.press());
+    act(() => void setup.back.press());
     expect(closed).toEqual(['second']);
     expect(screen.getByText('第一个')).toBeTruthy();
 

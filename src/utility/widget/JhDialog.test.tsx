@@ -1,29 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
-import { rootOverlay } from '@/utility/widget/overlay/rootOverlay';
-import { OverlayView } from '@/utility/widget/overlay/OverlayLayer';
+import { OverlayPage, withOverlayTestSetup } from '@/utility/widget/testing/overlayPage';
 
 import { JhDialog, useDialogClose } from './JhDialog';
-import { fakeSystemBack } from './testing/systemBack';
 
-function Page() {
-  return (
-    <OverlayView layer={rootOverlay}>
-      <View testID="page" style={{ flex: 1 }} />
-    </OverlayView>
-  );
-}
-
-let back: ReturnType<typeof fakeSystemBack>;
-beforeEach(() => {
-  back = fakeSystemBack();
-});
-afterEach(() => {
-  back.restore();
-  // Nothing a test leaves open may reach the next one.
-  expect(rootOverlay.size).toBe(0);
-});
+const setup = withOverlayTestSetup();
+const Page = OverlayPage;
 
 describe('free dialog', () => {
   function Notice() {
@@ -42,7 +25,7 @@ describe('free dialog', () => {
     fireEvent.press(screen.getByTestId('custom-dialog-background'));
     fireEvent.press(screen.getByTestId('dialog-barrier'));
     expect(screen.getByTestId('notice')).toBeTruthy();
-    act(() => void back.press());
+    act(() => void setup.back.press());
   });
 
   it('closes from its own button, then no longer answers the back action', () => {
@@ -50,13 +33,13 @@ describe('free dialog', () => {
     act(() => void JhDialog.showAllCustomDialog(undefined, <Notice />));
     fireEvent.press(screen.getByTestId('notice-ok'));
     expect(screen.queryByTestId('notice')).toBeNull();
-    expect(back.press()).toBe(false);
+    expect(setup.back.press()).toBe(false);
   });
 
   it('closes on the system back action', () => {
     render(<Page />);
     act(() => void JhDialog.showAllCustomDialog(undefined, <Notice />));
-    act(() => void back.press());
+    act(() => void setup.back.press());
     expect(screen.queryByTestId('notice')).toBeNull();
   });
 
