@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { configLoading } from '@/main';
 import { ToastUtil } from '@/utility/utils/ToastUtil';
 
 import {
@@ -33,16 +34,6 @@ const SETTINGS = [
 ] as const;
 const defaults = Object.fromEntries(SETTINGS.map((k) => [k, e[k]]));
 
-/** What start-up applies. */
-function applyAppSettings() {
-  e.displayDuration = 2000;
-  e.indicatorType = 'ring';
-  e.loadingStyle = 'dark';
-  e.indicatorSize = 45;
-  e.radius = 10;
-  e.userInteractions = false;
-}
-
 const onPress = jest.fn();
 
 function renderApp() {
@@ -66,7 +57,7 @@ const entries = () => e.overlayContext?.size ?? 0;
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['performance'] });
   Object.assign(e, defaults);
-  applyAppSettings();
+  configLoading();
   onPress.mockClear();
 });
 
