@@ -1,29 +1,20 @@
-import { startStandInServer, type StandInServer } from '../server';
+import { fetchNode, withStandInServer } from '../testing';
 import { decodeSoundFile, encodeSoundFile } from '../soundCode';
 
-const fetchNode: typeof fetch = (global as unknown as { nodeFetch: typeof fetch }).nodeFetch;
-
-let server: StandInServer;
-let lines: string[];
-
-beforeEach(async () => {
-  lines = [];
-  server = await startStandInServer({ log: (l) => lines.push(l) });
-});
-afterEach(() => server.close());
+const rig = withStandInServer();
 
 function signIn(mobile: string): string {
-  server.state.account(mobile);
-  return server.state.issueToken(mobile);
+  rig.server.state.account(mobile);
+  return rig.server.state.issueToken(mobile);
 }
 
 async function get(path: string, token?: string) {
-  const res = await fetchNode(`${server.url}${path}`, { headers: token ? { authorization: token } : {} });
+  const res = await fetchNode(`${rig.server.url}${path}`, { headers: token ? { authorization: token } : {} });
   return (await res.json()) as { code: string; msg: string; data?: { fileUrl?: string } };
 }
 
 async function bind(token: string, deviceId: string, operation = '1') {
-  const res = await fetchNode(`${server.url}/user/device/binding`, {
+  const res = await fetchNode(`${rig.server.url}/user/device/binding`, {
     method: 'POST',
     headers: { authorization: token, 'content-type': 'application/json' },
     body: JSON.stringify({ deviceId, operation }),
@@ -47,8 +38,8 @@ describe('the sound file', () => {
     const heard = decodeSoundFile(new Uint8Array(await res.arrayBuffer()));
     expect(heard).toEqual({ ssid: 'Home-2.4G', password });
 
-    expect(lines.some((l) => l.includes('/device/sound/get'))).toBe(true);
-    expect(lines.join('\n')).not.toContain(password);
+    expect(rig.lines.some((l) => l.includes('/device/sound/get'))).toBe(true);
+    expect(rig.lines.join('\n')).not.toContain(password);
   });
 
   it('gives each request a new address', async () => {
@@ -84,7 +75,7 @@ describe('the sound file', () => {
     '/device/sound/file/../../state.wav',
     `/device/sound/file/${'a'.repeat(32)}.wav`,
   ])('has no file at %s', async (path) => {
-    const res = await fetchNode(`${server.url}${path}`);
+    const res = await fetchNode(`${rig.server.url}${path}`);
     expect(res.status).toBe(404);
   });
 });
@@ -93,10 +84,10 @@ describe('binding', () => {
   it('binds the pen to the account, which sign-in then reports', async () => {
     const token = signIn('13800000001');
     expect(await bind(token, 'AA:BB:CC:00:11:22')).toMatchObject({ code: '0000' });
-    expect(server.state.account('13800000001').devices).toEqual(['AA:BB:CC:00:11:22']);
+    expect(rig.server.state.account('13800000001').devices).toEqual(['AA:BB:CC:00:11:22']);
 
-    server.state.smsCodes.set('13800000001', '123456');
-    const res = await fetchNode(`${server.url}/user/login`, {
+    rig.server.state.smsCodes.set('13800000001', '123456');
+    const res = await fetchNode(`${rig.server.url}/user/login`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ mobile: '13800000001', code: '123456' }),
@@ -111,9 +102,9 @@ describe('binding', () => {
     const refused = await bind(second, 'pen-1');
     expect(refused.code).not.toBe('0000');
     expect(refused.msg).toBe('该设备已被其他账号绑定');
-    expect(server.state.account('13800000002').devices).toEqual([]);
+    expect(rig.server.state.account('13800000002').devices).toEqual([]);
     expect(await bind(first, 'pen-1')).toMatchObject({ code: '0000' });
-    expect(server.state.account('13800000001').devices).toEqual(['pen-1']);
+    expect(rig.server.state.account('13800000001').devices).toEqual(['pen-1']);
   });
 
   it.each([

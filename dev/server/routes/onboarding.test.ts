@@ -1,15 +1,6 @@
-import { startStandInServer, type StandInServer } from '../server';
+import { fetchNode, withStandInServer } from '../testing';
 
-const fetchNode: typeof fetch = (global as unknown as { nodeFetch: typeof fetch }).nodeFetch;
-
-let server: StandInServer;
-let lines: string[];
-
-beforeEach(async () => {
-  lines = [];
-  server = await startStandInServer({ log: (l) => lines.push(l) });
-});
-afterEach(() => server.close());
+const rig = withStandInServer();
 
 interface Answer<D = unknown> {
   code: string;
@@ -18,7 +9,7 @@ interface Answer<D = unknown> {
 }
 
 async function api<D = unknown>(method: 'GET' | 'POST', path: string, token?: string, body?: unknown) {
-  const res = await fetchNode(`${server.url}${path}`, {
+  const res = await fetchNode(`${rig.server.url}${path}`, {
     method,
     headers: { ...(token ? { authorization: token } : {}), 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -28,7 +19,7 @@ async function api<D = unknown>(method: 'GET' | 'POST', path: string, token?: st
 
 async function signIn(mobile: string) {
   await api('GET', `/sys/sms/login?mobile=${mobile}`);
-  const code = server.state.smsCodes.get(mobile);
+  const code = rig.server.state.smsCodes.get(mobile);
   return api<{ token: string; userProfile: number; childProfile: number; deviceProfile: number; regist: number }>(
     'POST',
     '/user/login',
@@ -44,7 +35,11 @@ interface OssData {
 
 async function upload(filePath: string, bucket: string, type = 'image/png', bytes = new Uint8Array([137, 80, 78, 71])) {
   const q = new URLSearchParams({ filePath, bucket });
-  return fetchNode(`${server.url}/oss/upload?${q}`, { method: 'POST', headers: { 'content-type': type }, body: bytes });
+  return fetchNode(`${rig.server.url}/oss/upload?${q}`, {
+    method: 'POST',
+    headers: { 'content-type': type },
+    body: bytes,
+  });
 }
 
 const PNG = new Uint8Array([137, 80, 78, 71, 1, 2, 3]);
@@ -78,9 +73,9 @@ describe('onboarding on the stand-in server', () => {
     expect((await api('POST', '/user/child/profile/addition', token, child)).code).toBe('0000');
     expect((await signIn('13900000001')).data).toMatchObject({ userProfile: 1, childProfile: 1, deviceProfile: 0 });
 
-    server.state.account('13900000001').devices.push('pen-1');
+    rig.server.state.account('13900000001').devices.push('pen-1');
     expect((await signIn('13900000001')).data).toMatchObject({ deviceProfile: 1 });
-    expect(server.state.account('13900000001').child).toMatchObject({ nickname: '豆豆', gender: '0' });
+    expect(rig.server.state.account('13900000001').child).toMatchObject({ nickname: '豆豆', gender: '0' });
   });
 
   it.each([
@@ -93,7 +88,7 @@ describe('onboarding on the stand-in server', () => {
     const { data } = await signIn('13900000002');
     const answer = await api('POST', '/user/profile/addition', useToken ? data!.token : undefined, body);
     expect(answer.code).not.toBe('0000');
-    expect(server.state.account('13900000002').userProfile).toBe(0);
+    expect(rig.server.state.account('13900000002').userProfile).toBe(0);
   });
 
   it('uploads a picture below the handed-out folder and reports its address', async () => {
@@ -158,7 +153,7 @@ describe('onboarding on the stand-in server', () => {
     const oss = await api<OssData>('GET', '/sys/oss/token?fileType=1', token);
     const { keyId, keySecret, token: sts } = oss.data!.ossToken;
     expect(keySecret).toMatch(/^rig-secret-/);
-    const log = lines.join('\n');
+    const log = rig.lines.join('\n');
     for (const secret of [keyId, keySecret, sts, token]) expect(log).not.toContain(secret);
     expect((await api('GET', '/sys/oss/token?fileType=3', token)).code).not.toBe('0000');
   });
