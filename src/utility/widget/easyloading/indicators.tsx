@@ -87,17 +87,22 @@ function DotsOnCircle({
   );
 }
 
-function FadingCircle({ color, size, period }: IndicatorProps) {
-  const t = useLoop(period);
-  return (
-    <DotsOnCircle
-      size={size}
-      count={12}
-      dot={size * 0.15}
-      render={(i) => ({ color, style: { opacity: wave(shifted(t, -i / 12), 0.1, 1) } })}
-    />
-  );
+/** Dots around a circle that light up one after the other. */
+function fadingDots(count: number, dotFraction: number) {
+  return function FadingDots({ color, size, period }: IndicatorProps) {
+    const t = useLoop(period);
+    return (
+      <DotsOnCircle
+        size={size}
+        count={count}
+        dot={size * dotFraction}
+        render={(i) => ({ color, style: { opacity: wave(shifted(t, -i / count), 0.1, 1) } })}
+      />
+    );
+  };
 }
+
+const FadingCircle = fadingDots(12, 0.15);
 
 function CircleKind({ color, size, period }: IndicatorProps) {
   const t = useLoop(period);
@@ -227,17 +232,7 @@ function DoubleBounce({ color, size, period }: IndicatorProps) {
   );
 }
 
-function FadingFour({ color, size, period }: IndicatorProps) {
-  const t = useLoop(period);
-  return (
-    <DotsOnCircle
-      size={size}
-      count={4}
-      dot={size * 0.25}
-      render={(i) => ({ color, style: { opacity: wave(shifted(t, -i / 4), 0.1, 1) } })}
-    />
-  );
-}
+const FadingFour = fadingDots(4, 0.25);
 
 /** A 2 × 2 or 3 × 3 grid of cells, each styled by its own phase. */
 function Grid({ size, n, render }: { size: number; n: number; render: (row: number, col: number) => ReactElement }) {
