@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import { test as base, type Page } from '@playwright/test';
+import { expect, test as base, type Page } from '@playwright/test';
 
 export const SHOTS_DIR = resolve(__dirname, '../screenshots');
 
@@ -19,6 +19,34 @@ export async function seedStore(page: Page, seed: Seed) {
 export async function shot(page: Page, name: string) {
   mkdirSync(SHOTS_DIR, { recursive: true });
   await page.screenshot({ path: resolve(SHOTS_DIR, `${name}.png`) });
+}
+
+/** Swipes forward through the first-launch guide; it then hands over to sign-in by itself. */
+export async function passGuide(page: Page) {
+  const guide = page.getByTestId('guide-pages');
+  await expect(guide).toBeVisible();
+  const box = (await guide.boundingBox())!;
+  for (let i = 0; i < 3; i++) {
+    await page.mouse.move(box.x + box.width * 0.85, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.1, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await page.waitForTimeout(400);
+  }
+}
+
+/** Signs in on the sign-in page with the code the stand-in server sent; `beforeSubmit` runs last. */
+export async function signIn(page: Page, server: string, mobile: string, beforeSubmit?: () => Promise<void>) {
+  await expect(page.getByTestId('LoginPage')).toBeVisible();
+  await page.getByTestId('loginPhoneInput').fill(mobile);
+  await page.getByText('获取验证码', { exact: true }).click();
+  await expect(page.getByText('60秒')).toBeVisible();
+  const { code } = (await (await page.request.get(`${server}/__rig/sms?mobile=${mobile}`)).json()) as { code: string };
+  expect(code).toMatch(/^\d{4}$/);
+  await page.getByTestId('loginCodeInput').fill(code);
+  await page.getByTestId('loginAgree').click();
+  await beforeSubmit?.();
+  await page.getByTestId('loginSubmit').click();
 }
 
 export const test = base.extend<{ server: string }>({

@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { expect, seedStore, shot, test } from './fixtures';
+import { expect, passGuide, seedStore, shot, signIn, test } from './fixtures';
 
 // A new parent from the first launch to the network-setup instructions, against the stand-in
 // server; then the same account signing in again on a fresh phone.
@@ -26,34 +26,6 @@ async function stored(page: Page, key: string): Promise<unknown> {
   return raw === null ? undefined : (JSON.parse(raw) as { t: string; v: unknown }).v;
 }
 
-async function passGuide(page: Page) {
-  const guide = page.getByTestId('guide-pages');
-  await expect(guide).toBeVisible();
-  await shot(page, 'onboarding-0-guide');
-  // Swipe forward to the last picture; the guide then hands over to sign-in by itself.
-  const box = (await guide.boundingBox())!;
-  for (let i = 0; i < 3; i++) {
-    await page.mouse.move(box.x + box.width * 0.85, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width * 0.1, box.y + box.height / 2, { steps: 8 });
-    await page.mouse.up();
-    await page.waitForTimeout(400);
-  }
-}
-
-async function signIn(page: Page, server: string, mobile: string, shotName?: string) {
-  await expect(page.getByTestId('LoginPage')).toBeVisible();
-  await page.getByTestId('loginPhoneInput').fill(mobile);
-  await page.getByText('获取验证码', { exact: true }).click();
-  await expect(page.getByText('60秒')).toBeVisible();
-  const { code } = (await (await page.request.get(`${server}/__rig/sms?mobile=${mobile}`)).json()) as { code: string };
-  expect(code).toMatch(/^\d{4}$/);
-  await page.getByTestId('loginCodeInput').fill(code);
-  await page.getByTestId('loginAgree').click();
-  if (shotName) await shot(page, shotName);
-  await page.getByTestId('loginSubmit').click();
-}
-
 async function pickDate(page: Page, yearsBack: number, shotName?: string) {
   await expect(page.getByTestId('nativeBirthdayPicker')).toBeVisible();
   if (shotName) await shot(page, shotName);
@@ -72,9 +44,11 @@ test('a new parent goes from the first launch to the network-setup instructions,
   const mobile = freshMobile();
   const consoleLines = collectConsole(page);
   await page.goto(server);
+  await expect(page.getByTestId('guide-pages')).toBeVisible();
+  await shot(page, 'onboarding-0-guide');
   await passGuide(page);
 
-  await signIn(page, server, mobile, 'onboarding-1-login');
+  await signIn(page, server, mobile, () => shot(page, 'onboarding-1-login'));
 
   // The parent's profile.
   await expect(page.getByTestId('UserInfoPage')).toBeVisible();

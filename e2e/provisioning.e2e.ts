@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, shot, test } from './fixtures';
+import { expect, passGuide, shot, signIn, test } from './fixtures';
 
 // A parent whose profiles are on the server but who has no pen yet puts the pen on the Wi-Fi and
 // binds it: from the first launch through sign-in, the instructions and either method to the tab
@@ -51,30 +51,6 @@ async function bind(request: APIRequestContext, server: string, token: string, d
 /** The simulated pen, told before the app starts how to behave. */
 async function pen(page: Page, config: { deviceID: string; mode?: 'answer' | 'silent'; replyDelayMs?: number }) {
   await page.addInitScript((c) => localStorage.setItem('rig:pen', JSON.stringify(c)), config);
-}
-
-async function passGuide(page: Page) {
-  const guide = page.getByTestId('AppGuidePage');
-  await expect(guide).toBeVisible();
-  const box = (await guide.boundingBox())!;
-  for (let i = 0; i < 3; i++) {
-    await page.mouse.move(box.x + box.width * 0.85, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width * 0.1, box.y + box.height / 2, { steps: 8 });
-    await page.mouse.up();
-    await page.waitForTimeout(400);
-  }
-}
-
-async function signIn(page: Page, server: string, mobile: string) {
-  await expect(page.getByTestId('LoginPage')).toBeVisible();
-  await page.getByTestId('loginPhoneInput').fill(mobile);
-  await page.getByText('获取验证码', { exact: true }).click();
-  await expect(page.getByText('60秒')).toBeVisible();
-  const { code } = (await (await page.request.get(`${server}/__rig/sms?mobile=${mobile}`)).json()) as { code: string };
-  await page.getByTestId('loginCodeInput').fill(code);
-  await page.getByTestId('loginAgree').click();
-  await page.getByTestId('loginSubmit').click();
 }
 
 /** From an empty store to the method choice. */
