@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import { RIG_PROVISIONING_KEY } from './rigProvisioningKey';
+
 // Values that differ between the maker's servers, the pen firmware and our stand-in rig. Each can be
 // set at build time through EXPO_PUBLIC_* variables; without them the app talks to the stand-in
 // server. In the browser build the stand-in server serves the app itself, so its origin is the API.
@@ -18,12 +20,6 @@ function trimSlash(url: string): string {
 }
 
 const origin = defaultOrigin();
-
-/**
- * The stand-in pen's key. The maker's key is never committed: production builds pass their own through
- * EXPO_PUBLIC_PROVISIONING_KEY. It is exactly 16 ASCII characters, like the pen expects.
- */
-export const RIG_PROVISIONING_KEY = 'rig-pen-key-0016';
 
 export const settings = {
   apiBaseUrl: trimSlash(process.env.EXPO_PUBLIC_API_BASE_URL || origin),

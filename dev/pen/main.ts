@@ -7,11 +7,11 @@ import { setUdpRoute } from '../../src/platform/udpRoute';
 import { Information } from '../../src/utility/udp/packet';
 import { createTransport } from '../../src/utility/udp/transport';
 import { startLoopbackPen } from './loopback';
-import type { PenMode } from './pen';
+import { RIG_PEN_KEY, type PenMode } from './pen';
 
 // The app's settings module needs React Native; the key comes the same way: the build's variable,
-// else the stand-in pen's own key (the value of PEN_KEY in src/settings.ts).
-export const PEN_KEY = process.env.EXPO_PUBLIC_PROVISIONING_KEY || 'rig-pen-key-0016';
+// else the stand-in pen's own key.
+export const PEN_KEY = process.env.EXPO_PUBLIC_PROVISIONING_KEY || RIG_PEN_KEY;
 
 // One provisioning over real loopback sockets: the app's packet builder, sender and listener on
 // node:dgram, and the simulated pen answering the listener.

@@ -1,4 +1,4 @@
-import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { createNavigationContainerRef, StackActions, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { ConfigNetFrom } from '@/user/configNetWork/ConfigNetFrom';
@@ -41,17 +41,11 @@ type Args<Name extends RouteName> = undefined extends RootStackParamList[Name]
 export const Nav = {
   push<Name extends RouteName>(name: Name, ...args: Args<Name>) {
     if (!navigationRef.isReady()) return;
-    navigationRef.dispatch({ type: 'PUSH', payload: { name, params: args[0] } } as any);
+    navigationRef.dispatch(StackActions.push(name, args[0]));
   },
   /** Leaves `name` as the only page. */
   replaceAll<Name extends RouteName>(name: Name, ...args: Args<Name>) {
     if (!navigationRef.isReady()) return;
     navigationRef.reset({ index: 0, routes: [{ name, params: args[0] as ParamListBase[string] }] });
-  },
-  pop() {
-    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
-  },
-  routeNames(): string[] {
-    return navigationRef.isReady() ? (navigationRef.getRootState()?.routes.map((r) => r.name) ?? []) : [];
   },
 };
