@@ -1,9 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { setLogSink } from '@/utility/log';
-
 import { ConfigNetFrom } from './ConfigNetFrom';
-import { installFakeEnvironment } from './testing/fakeEnvironment';
 import { players } from './testing/fakePlayer';
 import { transport } from './testing/fakeTransport';
 import {
@@ -14,6 +11,7 @@ import {
   scriptServer,
   settle,
   type StartAt,
+  withPageEnvironment,
 } from './testing/harness';
 
 jest.mock('@/utility/udp/Information', () => jest.requireActual('./testing/fakeTransport'));
@@ -22,22 +20,7 @@ jest.mock('./soundPlayer', () => jest.requireActual('./testing/fakePlayer'));
 const REPLY = '{"cmd":"deviceID","params":{"productID":"RP-2001","deviceID":"8C:AA:B5:3E:21:07"}}';
 const stored = { firstConfigInfo: false, firstSoundConfigNetWork: true };
 
-let env: ReturnType<typeof installFakeEnvironment>;
-let logLines: string[];
-
-beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['performance'] });
-  transport.reset();
-  players.length = 0;
-  env = installFakeEnvironment();
-  logLines = [];
-  setLogSink((l) => logLines.push(l));
-});
-afterEach(() => {
-  env.restore();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const setup = withPageEnvironment();
 
 const onboarding: StartAt[] = [
   { name: 'ConfigNetWorkMainPage', params: { from: ConfigNetFrom.configNetFromAddBabyInfo } },
@@ -91,7 +74,7 @@ describe.each(waitingPages)('the bind sheet over %s', (_name, routes, start) => 
     await advance(1);
     expect(view.routes()).toEqual(['TabNavigatorPage']);
     expect(screen.queryByText('我的点读笔')).toBeNull();
-    expect(logLines).toContain('deviceId:8C:AA:B5:3E:21:07');
+    expect(setup.logLines).toContain('deviceId:8C:AA:B5:3E:21:07');
     expect(transport.listening).toBe(false);
     for (const p of players) expect(p.playing).toBe(false);
   });

@@ -2,11 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '@/navigation/routes';
 
-import { setLogSink } from '@/utility/log';
 import { SpUtil } from '@/utility/utils/SpUtil';
 
-import { installFakeEnvironment } from './testing/fakeEnvironment';
-import { renderSetup, scriptServer, settle } from './testing/harness';
+import { renderSetup, scriptServer, settle, withPageEnvironment } from './testing/harness';
 
 jest.mock('./soundPlayer', () => jest.requireActual('./testing/fakePlayer'));
 jest.mock('@/utility/udp/Information', () => jest.requireActual('./testing/fakeTransport'));
@@ -14,17 +12,7 @@ jest.mock('@/utility/udp/Information', () => jest.requireActual('./testing/fakeT
 const FILE = 'http://127.0.0.1:9/device/sound/file/0123456789abcdef0123456789abcdef.wav';
 const OK = { code: '0000', msg: '成功', data: { fileUrl: FILE } };
 
-let env: ReturnType<typeof installFakeEnvironment>;
-beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['performance'] });
-  env = installFakeEnvironment();
-  setLogSink(() => undefined);
-});
-afterEach(() => {
-  env.restore();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const setup = withPageEnvironment();
 
 const page = (stored: Record<string, boolean> = { firstSoundConfigNetWork: true }) =>
   renderSetup([{ name: 'ConfigNetChoosePage' }, { name: 'SoundWIFIConfigureMainPage' }], stored);
@@ -59,7 +47,7 @@ it('keeps the shown/hidden state when the field is emptied and typed again', asy
 });
 
 it('on mobile data says "请连接Wi-Fi" and sends no request', async () => {
-  env.connectivity.kind = 'mobile';
+  setup.env.connectivity.kind = 'mobile';
   const server = scriptServer({ '/device/sound/get': OK });
   const view = await page();
   type('12345678');
@@ -97,7 +85,7 @@ it('pushes a fresh playback page for each successful tap, and keeps the password
 });
 
 it('sends an empty name when the platform gave none', async () => {
-  env.connectivity.ssid = null;
+  setup.env.connectivity.ssid = null;
   const server = scriptServer({ '/device/sound/get': OK });
   await page();
   type('12345678');
@@ -140,9 +128,9 @@ it('shows its own first-use notice, stored as true once acknowledged', async () 
 it('keeps the name read at start when the phone changes network, and ends its subscription when it goes', async () => {
   const view = await page();
   expect(screen.getByTestId('wifi-name')).toHaveTextContent('Home-2.4G');
-  env.connectivity.change('wifi', 'Office');
+  setup.env.connectivity.change('wifi', 'Office');
   await settle();
   expect(screen.getByTestId('wifi-name')).toHaveTextContent('Home-2.4G');
   view.unmount();
-  expect(env.connectivity.subscribers).toBe(0);
+  expect(setup.env.connectivity.subscribers).toBe(0);
 });

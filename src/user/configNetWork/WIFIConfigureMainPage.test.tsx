@@ -1,32 +1,24 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { setLogSink } from '@/utility/log';
 import { SpUtil } from '@/utility/utils/SpUtil';
 
-import { installFakeEnvironment } from './testing/fakeEnvironment';
 import { transport } from './testing/fakeTransport';
-import { advance, fakeBackHandler, penReplies, renderSetup, scriptServer, settle } from './testing/harness';
+import {
+  advance,
+  fakeBackHandler,
+  penReplies,
+  renderSetup,
+  scriptServer,
+  settle,
+  withPageEnvironment,
+} from './testing/harness';
 
 jest.mock('@/utility/udp/Information', () => jest.requireActual('./testing/fakeTransport'));
 
 const REPLY = '{"cmd":"deviceID","params":{"productID":"RP-2001","deviceID":"8C:AA:B5:3E:21:07"}}';
 const SEEN = { firstConfigInfo: false };
 
-let env: ReturnType<typeof installFakeEnvironment>;
-let logLines: string[];
-
-beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['performance'] });
-  transport.reset();
-  env = installFakeEnvironment();
-  logLines = [];
-  setLogSink((l) => logLines.push(l));
-});
-afterEach(() => {
-  env.restore();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const setup = withPageEnvironment();
 
 const page = (stored: Record<string, boolean> = SEEN) =>
   renderSetup([{ name: 'ConfigNetChoosePage' }, { name: 'WIFIConfigureMainPage' }], stored);
@@ -71,7 +63,7 @@ describe('the password', () => {
 
 describe('an attempt', () => {
   it('on mobile data only says "请连接Wi-Fi" and sends nothing', async () => {
-    env.connectivity.kind = 'mobile';
+    setup.env.connectivity.kind = 'mobile';
     const view = await page();
     await startAttempt();
     expect(view.toasts()).toEqual(['请连接Wi-Fi']);
@@ -89,7 +81,7 @@ describe('an attempt', () => {
     expect(transport.sending).toBe(true);
     expect(transport.listening).toBe(true);
     expect(screen.getByText('设备配网中，请耐心等待')).toBeTruthy();
-    expect(logLines.join('\n')).not.toContain('pass word 9');
+    expect(setup.logLines.join('\n')).not.toContain('pass word 9');
   });
 
   it('goes to the time-out page after 60 s, and "重新配网" starts again with a fresh packet', async () => {
@@ -171,7 +163,7 @@ describe('an attempt', () => {
     view.unmount();
     expect(transport.sending).toBe(false);
     expect(transport.listening).toBe(false);
-    expect(env.connectivity.subscribers).toBe(0);
+    expect(setup.env.connectivity.subscribers).toBe(0);
     await advance(120_000);
     expect(transport.packets).toHaveLength(1);
   });

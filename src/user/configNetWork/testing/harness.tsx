@@ -6,6 +6,7 @@ import { BackHandler, Text, View } from 'react-native';
 import type { StoredValue } from '@/platform/keyValueStore.types';
 import { MemoryKeyValueBackend } from '@/platform/memoryKeyValueStore';
 import { navigationRef, type RootStackParamList, type RouteName } from '@/navigation/routes';
+import { setLogSink } from '@/utility/log';
 import { SpUtil } from '@/utility/utils/SpUtil';
 import { ToastUtil } from '@/utility/utils/ToastUtil';
 import { OverlayView } from '@/utility/widget/overlay/OverlayLayer';
@@ -17,6 +18,9 @@ import { SearchTimeOut } from '../SearchTimeOut';
 import { SoundPlayPage } from '../SoundPlayPage';
 import { SoundWIFIConfigureMainPage } from '../SoundWIFIConfigureMainPage';
 import { WIFIConfigureMainPage } from '../WIFIConfigureMainPage';
+
+import { installFakeEnvironment } from './fakeEnvironment';
+import { players } from './fakePlayer';
 import { transport } from './fakeTransport';
 
 export { scriptServer, type SentRequest, type ServerAnswer } from '@/user/login/testing/scriptServer';
@@ -119,4 +123,34 @@ export async function advance(ms: number) {
 /** The pen's reply, delivered as the listener delivers it. */
 export function penReplies(text: string) {
   act(() => transport.reply(text));
+}
+
+/**
+ * Each test of a provisioning page: fake timers that leave the clock alone, a fresh fake transport,
+ * player list and phone environment, and the app's log lines captured.
+ */
+export function withPageEnvironment() {
+  let env: ReturnType<typeof installFakeEnvironment>;
+  let logLines: string[];
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['performance'] });
+    transport.reset();
+    players.length = 0;
+    env = installFakeEnvironment();
+    logLines = [];
+    setLogSink((l) => logLines.push(l));
+  });
+  afterEach(() => {
+    env.restore();
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+  return {
+    get env() {
+      return env;
+    },
+    get logLines() {
+      return logLines;
+    },
+  };
 }
