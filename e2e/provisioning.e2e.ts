@@ -208,7 +208,9 @@ test('with a silent pen the time-out page comes after 60 s; "重新配网" tries
   const penState = () =>
     page.evaluate(() =>
       (
-        window as unknown as { __simulatedPen: { state(): { datagrams: number; outcomes: { ok: boolean }[] } } }
+        window as unknown as {
+          __simulatedPen: { state(): { starts: number; datagrams: number; outcomes: { ok: boolean }[] } };
+        }
       ).__simulatedPen.state(),
     );
   const first = await penState();
@@ -221,7 +223,7 @@ test('with a silent pen the time-out page comes after 60 s; "重新配网" tries
   // A second played out in full: a few whole passes, enough for the pen to decode the new packet.
   await page.clock.runFor(1_000);
   const second = await penState();
-  expect(second.datagrams).toBeLessThan(first.datagrams);
+  expect(second.starts).toBe(first.starts + 1);
   expect(second.outcomes.filter((o) => o.ok)).toHaveLength(1);
   await seconds(page, 58);
   await expect(page.getByTestId('SearchTimeOut')).toHaveCount(0);

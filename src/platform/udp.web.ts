@@ -40,15 +40,23 @@ network.attach(({ destination, payload }) => {
 
 // Each provisioning start opens a new sending socket (bound on a system-chosen port): the pen
 // starts over, as a pen put back into provisioning mode does.
+let starts = 0;
 network.onBound = (_port, intendedPort) => {
   if (intendedPort !== 0) return;
+  starts++;
   pen.reset();
   pen.configure(storedConfig());
 };
 
 (globalThis as { __simulatedPen?: unknown }).__simulatedPen = {
   configure: (changes: Partial<Omit<PenConfig, 'key'>>) => pen.configure(changes),
-  state: () => ({ config: { ...pen.config, key: undefined }, datagrams: pen.datagrams, outcomes: [...pen.outcomes] }),
+  state: () => ({
+    config: { ...pen.config, key: undefined },
+    // Provisioning starts the pen has seen, each on its own sending socket.
+    starts,
+    datagrams: pen.datagrams,
+    outcomes: [...pen.outcomes],
+  }),
 };
 
 export const udp: UdpFacility = network;
