@@ -22,6 +22,14 @@ export class ServerState {
   readonly storage = new Map<string, { contentType: string; bytes: Uint8Array }>();
   /** Generated provisioning sound files (WAV bytes), by their opaque id. */
   readonly soundFiles = new Map<string, Uint8Array>();
+  /** State of one area of the server (reports, bookshelf…), kept by that area's route module. */
+  private readonly areas = new Map<string, unknown>();
+
+  /** The named area's state, made on first use and again after a reset. */
+  area<T>(name: string, make: () => T): T {
+    if (!this.areas.has(name)) this.areas.set(name, make());
+    return this.areas.get(name) as T;
+  }
 
   account(mobile: string): Account {
     let a = this.accounts.get(mobile);
@@ -52,5 +60,6 @@ export class ServerState {
     this.failures.clear();
     this.storage.clear();
     this.soundFiles.clear();
+    this.areas.clear();
   }
 }

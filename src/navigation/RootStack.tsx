@@ -4,6 +4,19 @@ import { AppColorsPage } from '@/app/tools/AppColorsPage';
 import { MyHomePage } from '@/app/tools/MyHomePage';
 import { TabNavigatorPage } from '@/app/TabNavigatorPage';
 import { AppGuidePage } from '@/guide/AppGuidePage';
+import { BookCategoryPage } from '@/home/BookCategoryPage';
+import { BookShelfDetailPage } from '@/home/BookShelfDetailPage';
+import { ClickPage } from '@/home/ClickPage';
+import { HistoryMainPage } from '@/readReport/history/HistoryMainPage';
+import { MeSettingScene } from '@/user/MeSettingScene';
+import { MeAboutPage } from '@/user/MeAboutPage';
+import { FeedBackPage } from '@/user/FeedBackPage';
+import { ChangeMobilePage } from '@/user/setting/ChangeMobilePage';
+import { UserInfoListPage } from '@/user/UserInfoListPage';
+import { UserInfoModPage } from '@/user/UserInfoModPage';
+import { MeBabyInfoPage } from '@/user/MeBabyInfoPage';
+import { BabyInfoModPage } from '@/user/BabyInfoModPage';
+import { MeDeviceManagePage } from '@/user/MeDeviceManagePage';
 import { ConfigNetChoosePage } from '@/user/configNetWork/ConfigNetChoosePage';
 import { ConfigNetWorkMainPage } from '@/user/configNetWork/ConfigNetWorkMainPage';
 import { SearchTimeOut } from '@/user/configNetWork/SearchTimeOut';
@@ -39,6 +52,19 @@ export function RootStack({ initialRouteName }: { initialRouteName: RouteName })
       <Stack.Screen name="SoundPlayPage" component={SoundPlayPage} />
       <Stack.Screen name="AppColorsPage" component={AppColorsPage} />
       <Stack.Screen name="MyHomePage" component={MyHomePage} />
+      <Stack.Screen name="BookCategoryPage" component={BookCategoryPage} />
+      <Stack.Screen name="BookShelfDetailPage" component={BookShelfDetailPage} />
+      <Stack.Screen name="ClickPage" component={ClickPage} />
+      <Stack.Screen name="HistoryMainPage" component={HistoryMainPage} />
+      <Stack.Screen name="MeSettingScene" component={MeSettingScene} />
+      <Stack.Screen name="MeAboutPage" component={MeAboutPage} />
+      <Stack.Screen name="FeedBackPage" component={FeedBackPage} />
+      <Stack.Screen name="ChangeMobilePage" component={ChangeMobilePage} />
+      <Stack.Screen name="UserInfoListPage" component={UserInfoListPage} />
+      <Stack.Screen name="UserInfoModPage" component={UserInfoModPage} />
+      <Stack.Screen name="MeBabyInfoPage" component={MeBabyInfoPage} />
+      <Stack.Screen name="BabyInfoModPage" component={BabyInfoModPage} />
+      <Stack.Screen name="MeDeviceManagePage" component={MeDeviceManagePage} />
     </Stack.Navigator>
   );
 }

@@ -25,6 +25,20 @@ export type RootStackParamList = {
   SoundPlayPage: { fileUrl: string; wifiName: string };
   AppColorsPage: undefined;
   MyHomePage: undefined;
+  BookCategoryPage: { title: string; seriesId: string };
+  BookShelfDetailPage: { suiteId: number };
+  ClickPage: { suiteId: number };
+  /** `resultKey`: where the chosen period goes (see pageResult.ts). */
+  HistoryMainPage: { initialIndex: number; resultKey?: string };
+  MeSettingScene: undefined;
+  MeAboutPage: undefined;
+  FeedBackPage: undefined;
+  ChangeMobilePage: undefined;
+  UserInfoListPage: undefined;
+  UserInfoModPage: { username: string; resultKey?: string };
+  MeBabyInfoPage: undefined;
+  BabyInfoModPage: { childIdText: string; nickname: string; resultKey?: string };
+  MeDeviceManagePage: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
