@@ -49,6 +49,20 @@ export async function signIn(page: Page, server: string, mobile: string, beforeS
   await page.getByTestId('loginSubmit').click();
 }
 
+/**
+ * Opens the app at the tab frame, signed in as `mobile` with both profiles done (a fresh account on
+ * the stand-in server unless the number was used before). Returns the account's token for direct
+ * requests to the stand-in.
+ */
+export async function openSignedIn(page: Page, server: string, mobile: string): Promise<string> {
+  const answer = await page.request.post(`${server}/__rig/session?mobile=${mobile}`);
+  const { token } = (await answer.json()) as { token: string };
+  await seedStore(page, { first_launch: true, token, userProfile: 1, childProfile: 1 });
+  await page.goto(server);
+  await expect(page.getByTestId('TabNavigatorPage')).toBeVisible();
+  return token;
+}
+
 export const test = base.extend<{ server: string }>({
   // eslint-disable-next-line no-empty-pattern
   server: async ({}, use) => {

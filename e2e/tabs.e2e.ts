@@ -1,11 +1,7 @@
-import { expect, seedStore, shot, test } from './fixtures';
-
-const signedIn = { first_launch: true, token: 't', userProfile: 1, childProfile: 1 };
+import { expect, openSignedIn, shot, test } from './fixtures';
 
 test('the tab frame switches pages only through its bar', async ({ page, server }) => {
-  await seedStore(page, signedIn);
-  await page.goto(server);
-  await expect(page.getByTestId('TabNavigatorPage')).toBeVisible();
+  await openSignedIn(page, server, '13600000001');
   await expect(page.getByTestId('HomePage')).toBeVisible();
   await expect(page.getByRole('tab', { name: '阅读挑战' })).toHaveAttribute('aria-selected', 'true');
   await shot(page, 'tabs-0-HomePage');

@@ -9,6 +9,26 @@ export const rigRoutes: RouteModule = {
       const what = url.pathname.slice('/__rig/'.length);
       if (what === 'sms') {
         sendJson(res, 200, { code: state.smsCodes.get(url.searchParams.get('mobile') ?? '') ?? null });
+      } else if (what === 'session' && req.method === 'POST') {
+        // A signed-in account whose two profiles are filled in, as after onboarding, for tests that
+        // start at the tab frame. The token goes only to the caller on loopback.
+        const mobile = url.searchParams.get('mobile') ?? '';
+        if (!/^1\d{10}$/.test(mobile)) {
+          sendJson(res, 400, { ok: false });
+          return true;
+        }
+        const account = state.account(mobile);
+        account.profile = {
+          username: '小明爸爸',
+          gender: '1',
+          birthday: '1990-01-01',
+          region: '上海市',
+          ...account.profile,
+        };
+        account.child = { nickname: '小明', gender: '1', birthday: '2019-06-01', ...account.child };
+        account.userProfile = 1;
+        account.childProfile = 1;
+        sendJson(res, 200, { token: state.issueToken(mobile) });
       } else if (what === 'reset' && req.method === 'POST') {
         state.reset();
         sendJson(res, 200, { ok: true });
