@@ -1,0 +1,54 @@
+import { asMap, optInt, optList, optString, type JsonMap } from './decode';
+
+/** One child of the account. */
+export class BabyModel {
+  constructor(
+    readonly portrait: string | undefined,
+    readonly nickname: string | undefined,
+    /** "男" for a boy; anything else is shown as a girl. */
+    readonly gender: string | undefined,
+    readonly birthday: string | undefined,
+    readonly childId: number | undefined,
+  ) {}
+
+  static fromJson(json: unknown): BabyModel {
+    const m = asMap(json, 'child');
+    return new BabyModel(
+      optString(m, 'portrait'),
+      optString(m, 'nickname'),
+      optString(m, 'gender'),
+      optString(m, 'birthday'),
+      optInt(m, 'childId'),
+    );
+  }
+
+  toJson(): JsonMap {
+    return {
+      portrait: this.portrait ?? null,
+      nickname: this.nickname ?? null,
+      gender: this.gender ?? null,
+      birthday: this.birthday ?? null,
+      childId: this.childId ?? null,
+    };
+  }
+}
+
+/** The answer of "/user/child/profile": the account's children, in the server's order. */
+export class BabyResModel {
+  constructor(
+    readonly code: string | undefined,
+    readonly msg: string | undefined,
+    readonly data: BabyModel[] | undefined,
+  ) {}
+
+  static fromJson(json: JsonMap): BabyResModel {
+    const m = asMap(json);
+    return new BabyResModel(optString(m, 'code'), optString(m, 'msg'), optList(m, 'data', BabyModel.fromJson));
+  }
+
+  toJson(): JsonMap {
+    const out: JsonMap = { code: this.code ?? null, msg: this.msg ?? null };
+    if (this.data) out.data = this.data.map((c) => c.toJson());
+    return out;
+  }
+}
