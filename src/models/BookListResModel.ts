@@ -1,0 +1,148 @@
+import { asMap, compact, DecodeError, optBool, optInt, optList, optObject, optString, type JsonMap } from './decode';
+
+/** One book suite of a series at one reading level. */
+export class BookModel {
+  constructor(
+    readonly suiteId: number | undefined,
+    readonly suiteName: string | undefined,
+    readonly suiteCover: string | undefined,
+    readonly isRead: boolean | undefined,
+    readonly suiteIntro: string | undefined,
+    readonly suitePhase: number | undefined,
+    readonly suitePeriod: number | undefined,
+    /** The server sends the count as text; a number here is a malformed answer. */
+    readonly likeCount: string | undefined,
+    readonly isLike: boolean | undefined,
+    readonly topImg: string | undefined,
+  ) {}
+
+  static fromJson(json: JsonMap): BookModel {
+    const m = asMap(json, 'suite');
+    return new BookModel(
+      optInt(m, 'suiteId'),
+      optString(m, 'suiteName'),
+      optString(m, 'suiteCover'),
+      optBool(m, 'isRead'),
+      optString(m, 'suiteIntro'),
+      optInt(m, 'suitePhase'),
+      optInt(m, 'suitePeriod'),
+      optString(m, 'likeCount'),
+      optBool(m, 'isLike'),
+      optString(m, 'topImg'),
+    );
+  }
+
+  toJson(): JsonMap {
+    return compact({
+      suiteId: this.suiteId,
+      suiteName: this.suiteName,
+      suiteCover: this.suiteCover,
+      isRead: this.isRead,
+      suiteIntro: this.suiteIntro,
+      suitePhase: this.suitePhase,
+      suitePeriod: this.suitePeriod,
+      likeCount: this.likeCount,
+      isLike: this.isLike,
+      topImg: this.topImg,
+    });
+  }
+}
+
+function intList(m: JsonMap, key: string): number[] {
+  const list = optList(m, key, (v) => {
+    if (typeof v !== 'number' || !Number.isInteger(v)) throw new DecodeError(`${key} holds a non-integer`);
+    return v;
+  });
+  // The paging envelope always carries its page links; an answer without them is not one we know.
+  if (list === undefined) throw new DecodeError(`${key} is missing`);
+  return list;
+}
+
+/** The server's paging envelope around one page of suites; the app shows only `list`. */
+export class Data {
+  constructor(
+    readonly total: number | undefined,
+    readonly list: BookModel[] | undefined,
+    readonly pageNum: number | undefined,
+    readonly pageSize: number | undefined,
+    readonly size: number | undefined,
+    readonly startRow: number | undefined,
+    readonly endRow: number | undefined,
+    readonly pages: number | undefined,
+    readonly prePage: number | undefined,
+    readonly nextPage: number | undefined,
+    readonly isFirstPage: boolean | undefined,
+    readonly isLastPage: boolean | undefined,
+    readonly hasPreviousPage: boolean | undefined,
+    readonly hasNextPage: boolean | undefined,
+    readonly navigatePages: number | undefined,
+    readonly navigatepageNums: number[],
+    readonly navigateFirstPage: number | undefined,
+    readonly navigateLastPage: number | undefined,
+  ) {}
+
+  static fromJson(json: JsonMap): Data {
+    const m = asMap(json, 'data');
+    return new Data(
+      optInt(m, 'total'),
+      optList(m, 'list', (v) => BookModel.fromJson(asMap(v, 'list element'))),
+      optInt(m, 'pageNum'),
+      optInt(m, 'pageSize'),
+      optInt(m, 'size'),
+      optInt(m, 'startRow'),
+      optInt(m, 'endRow'),
+      optInt(m, 'pages'),
+      optInt(m, 'prePage'),
+      optInt(m, 'nextPage'),
+      optBool(m, 'isFirstPage'),
+      optBool(m, 'isLastPage'),
+      optBool(m, 'hasPreviousPage'),
+      optBool(m, 'hasNextPage'),
+      optInt(m, 'navigatePages'),
+      intList(m, 'navigatepageNums'),
+      optInt(m, 'navigateFirstPage'),
+      optInt(m, 'navigateLastPage'),
+    );
+  }
+
+  toJson(): JsonMap {
+    return compact({
+      total: this.total,
+      list: this.list?.map((b) => b.toJson()),
+      pageNum: this.pageNum,
+      pageSize: this.pageSize,
+      size: this.size,
+      startRow: this.startRow,
+      endRow: this.endRow,
+      pages: this.pages,
+      prePage: this.prePage,
+      nextPage: this.nextPage,
+      isFirstPage: this.isFirstPage,
+      isLastPage: this.isLastPage,
+      hasPreviousPage: this.hasPreviousPage,
+      hasNextPage: this.hasNextPage,
+      navigatePages: this.navigatePages,
+      navigatepageNums: [...this.navigatepageNums],
+      navigateFirstPage: this.navigateFirstPage,
+      navigateLastPage: this.navigateLastPage,
+    });
+  }
+}
+
+/** The answer of "/bookshelf/main": one page of a series' suites at one reading level. */
+export class BookListResModel {
+  constructor(
+    readonly code: string | undefined,
+    readonly msg: string | undefined,
+    readonly data: Data | undefined,
+  ) {}
+
+  static fromJson(json: JsonMap): BookListResModel {
+    const m = asMap(json);
+    return new BookListResModel(optString(m, 'code'), optString(m, 'msg'), optObject(m, 'data', Data.fromJson));
+  }
+
+  toJson(): JsonMap {
+    return compact({ code: this.code, msg: this.msg, data: this.data?.toJson() });
+  }
+}
