@@ -2,8 +2,16 @@ import type { RouteModule } from '../router';
 import { authRoutes } from './auth';
 import { deviceRoutes } from './device';
 import { onboardingRoutes } from './onboarding';
+import { profileRoutes } from './profile';
 import { rigRoutes } from './rig';
 import { staticRoutes } from './static';
 
 // Each area of the app adds its own module here.
-export const routeModules: RouteModule[] = [authRoutes, rigRoutes, staticRoutes, deviceRoutes, onboardingRoutes];
+export const routeModules: RouteModule[] = [
+  authRoutes,
+  rigRoutes,
+  staticRoutes,
+  deviceRoutes,
+  onboardingRoutes,
+  profileRoutes,
+];
