@@ -13,7 +13,7 @@ async function get(path: string, token?: string) {
   return (await res.json()) as { code: string; msg: string; data?: { fileUrl?: string } };
 }
 
-async function bind(token: string, deviceId: string, operation = '1') {
+async function bind(token: string, deviceId: string, operation: unknown = '1') {
   const res = await fetchNode(`${rig.server.url}/user/device/binding`, {
     method: 'POST',
     headers: { authorization: token, 'content-type': 'application/json' },
@@ -107,11 +107,33 @@ describe('binding', () => {
     expect(rig.server.state.account('13800000001').devices).toEqual(['pen-1']);
   });
 
-  it.each([
+  it.each<[string, string, unknown]>([
     ['an empty device id', '', '1'],
     ['another operation', 'pen-1', '2'],
+    ['binding with the number 1', 'pen-1', 1],
+    ['unbinding with the text "0"', 'pen-1', '0'],
   ])('refuses %s', async (_name, deviceId, operation) => {
     expect((await bind(signIn('13800000001'), deviceId, operation)).code).toBe('4000');
+  });
+});
+
+describe('unbinding', () => {
+  it('removes only the named pen from the account; the pen can then be bound by another', async () => {
+    const first = signIn('13800000001');
+    await bind(first, 'pen-1');
+    await bind(first, 'pen-2');
+    expect(await bind(first, 'pen-1', 0)).toMatchObject({ code: '0000' });
+    expect(rig.server.state.account('13800000001').devices).toEqual(['pen-2']);
+    expect(await bind(signIn('13800000002'), 'pen-1')).toMatchObject({ code: '0000' });
+  });
+
+  it("refuses a pen the account does not hold, and leaves the holder's binding alone", async () => {
+    const holder = signIn('13800000001');
+    await bind(holder, 'pen-1');
+    const refused = await bind(signIn('13800000002'), 'pen-1', 0);
+    expect(refused.code).not.toBe('0000');
+    expect(refused.msg).toBe('该设备未绑定');
+    expect(rig.server.state.account('13800000001').devices).toEqual(['pen-1']);
   });
 });
 

@@ -39,7 +39,15 @@ export const deviceRoutes: RouteModule = {
       path: '/user/device/binding',
       handler: ({ body, account, state }) => {
         const deviceId = typeof body.deviceId === 'string' ? body.deviceId : '';
-        if (!account || !deviceId || body.operation !== '1') return BAD_PARAMS;
+        if (!account || !deviceId) return BAD_PARAMS;
+        // Network setup binds with the text "1"; device management unbinds with the number 0.
+        if (body.operation === 0) {
+          const at = account.devices.indexOf(deviceId);
+          if (at < 0) return refuse('2003', '该设备未绑定');
+          account.devices.splice(at, 1);
+          return ok('', '解绑成功');
+        }
+        if (body.operation !== '1') return BAD_PARAMS;
         for (const other of state.accounts.values()) {
           if (other !== account && other.devices.includes(deviceId)) {
             return refuse('2001', '该设备已被其他账号绑定');

@@ -1,6 +1,7 @@
 import type { RouteModule } from '../router';
 import { authRoutes } from './auth';
 import { deviceRoutes } from './device';
+import { meRoutes } from './me';
 import { onboardingRoutes } from './onboarding';
 import { profileRoutes } from './profile';
 import { rigRoutes } from './rig';
@@ -14,4 +15,5 @@ export const routeModules: RouteModule[] = [
   deviceRoutes,
   onboardingRoutes,
   profileRoutes,
+  meRoutes,
 ];
