@@ -1,4 +1,5 @@
 import type { RouteModule } from '../router';
+import { accountRoutes } from './account';
 import { authRoutes } from './auth';
 import { deviceRoutes } from './device';
 import { meRoutes } from './me';
@@ -15,5 +16,6 @@ export const routeModules: RouteModule[] = [
   deviceRoutes,
   onboardingRoutes,
   profileRoutes,
+  accountRoutes,
   meRoutes,
 ];

@@ -1,0 +1,55 @@
+import { asMap, optInt, optObject, optString, type JsonMap } from './decode';
+
+/** The newest release for the asking platform, as "/sys/app/version" describes it. */
+export class Data {
+  constructor(
+    readonly latestVersion: string | undefined,
+    readonly latestVersionNum: number | undefined,
+    /** Where the new package is downloaded from. */
+    readonly downLink: string | undefined,
+    readonly remark: string | undefined,
+    /** 1 when the installed app should be updated. */
+    readonly update: number | undefined,
+  ) {}
+
+  static fromJson(json: JsonMap): Data {
+    const m = asMap(json, 'data');
+    return new Data(
+      optString(m, 'latestVersion'),
+      optInt(m, 'latestVersionNum'),
+      optString(m, 'downLink'),
+      optString(m, 'remark'),
+      optInt(m, 'update'),
+    );
+  }
+
+  toJson(): JsonMap {
+    return {
+      latestVersion: this.latestVersion ?? null,
+      latestVersionNum: this.latestVersionNum ?? null,
+      downLink: this.downLink ?? null,
+      remark: this.remark ?? null,
+      update: this.update ?? null,
+    };
+  }
+}
+
+/** The answer of "/sys/app/version". */
+export class AppVersionResModel {
+  constructor(
+    readonly code: string | undefined,
+    readonly msg: string | undefined,
+    readonly data: Data | undefined,
+  ) {}
+
+  static fromJson(json: JsonMap): AppVersionResModel {
+    const m = asMap(json);
+    return new AppVersionResModel(optString(m, 'code'), optString(m, 'msg'), optObject(m, 'data', Data.fromJson));
+  }
+
+  toJson(): JsonMap {
+    const out: JsonMap = { code: this.code ?? null, msg: this.msg ?? null };
+    if (this.data) out.data = this.data.toJson();
+    return out;
+  }
+}
