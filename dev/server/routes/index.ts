@@ -7,6 +7,7 @@ import { onboardingRoutes } from './onboarding';
 import { profileRoutes } from './profile';
 import { rigRoutes } from './rig';
 import { staticRoutes } from './static';
+import { weekReportRoutes } from './weekReport';
 
 // Each area of the app adds its own module here.
 export const routeModules: RouteModule[] = [
@@ -18,4 +19,5 @@ export const routeModules: RouteModule[] = [
   profileRoutes,
   accountRoutes,
   meRoutes,
+  weekReportRoutes,
 ];
