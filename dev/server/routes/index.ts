@@ -7,6 +7,7 @@ import { onboardingRoutes } from './onboarding';
 import { profileRoutes } from './profile';
 import { rigRoutes } from './rig';
 import { staticRoutes } from './static';
+import { suiteRoutes } from './suite';
 import { weekReportRoutes } from './weekReport';
 
 // Each area of the app adds its own module here.
@@ -20,4 +21,5 @@ export const routeModules: RouteModule[] = [
   accountRoutes,
   meRoutes,
   weekReportRoutes,
+  suiteRoutes,
 ];
