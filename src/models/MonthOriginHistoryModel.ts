@@ -1,0 +1,55 @@
+import { optInt, optString, type JsonMap } from './decode';
+import { asExactMap, optExactObjectList } from './exactJson';
+
+/** One past month: its group's label, its own display label, and the year and month it stands for. */
+export class MonthOriginHistoryItemModel {
+  constructor(
+    readonly parent: string | undefined,
+    readonly child: string | undefined,
+    readonly year: number | undefined,
+    readonly month: number | undefined,
+  ) {}
+
+  static fromJson(json: JsonMap): MonthOriginHistoryItemModel {
+    const m = asExactMap(json, 'month');
+    return new MonthOriginHistoryItemModel(
+      optString(m, 'parent'),
+      optString(m, 'child'),
+      optInt(m, 'year'),
+      optInt(m, 'month'),
+    );
+  }
+
+  toJson(): JsonMap {
+    return {
+      parent: this.parent ?? null,
+      child: this.child ?? null,
+      year: this.year ?? null,
+      month: this.month ?? null,
+    };
+  }
+}
+
+/** The answer of "/report/month/history": the past months as one flat list, in the server's order. */
+export class MonthOriginHistoryModel {
+  constructor(
+    readonly code: string | undefined,
+    readonly msg: string | undefined,
+    readonly data: readonly MonthOriginHistoryItemModel[] | undefined,
+  ) {}
+
+  static fromJson(json: JsonMap): MonthOriginHistoryModel {
+    const m = asExactMap(json);
+    return new MonthOriginHistoryModel(
+      optString(m, 'code'),
+      optString(m, 'msg'),
+      optExactObjectList(m, 'data', MonthOriginHistoryItemModel.fromJson),
+    );
+  }
+
+  toJson(): JsonMap {
+    const out: JsonMap = { code: this.code ?? null, msg: this.msg ?? null };
+    if (this.data) out.data = this.data.map((e) => e.toJson());
+    return out;
+  }
+}

@@ -1,0 +1,50 @@
+import { optString, type JsonMap } from './decode';
+import { asExactMap, optExactObjectList } from './exactJson';
+
+/** One past week: its group's label, its own label and the two days the week report asks for. */
+export class Data {
+  constructor(
+    readonly parent: string | undefined,
+    readonly child: string | undefined,
+    readonly dateStart: string | undefined,
+    readonly dateEnd: string | undefined,
+  ) {}
+
+  static fromJson(json: JsonMap): Data {
+    const m = asExactMap(json, 'week');
+    return new Data(optString(m, 'parent'), optString(m, 'child'), optString(m, 'dateStart'), optString(m, 'dateEnd'));
+  }
+
+  toJson(): JsonMap {
+    return {
+      parent: this.parent ?? null,
+      child: this.child ?? null,
+      dateStart: this.dateStart ?? null,
+      dateEnd: this.dateEnd ?? null,
+    };
+  }
+}
+
+/** The answer of "/report/week/history": the past weeks as one flat list, in the server's order. */
+export class WeekHistoryModel {
+  constructor(
+    readonly code: string | undefined,
+    readonly msg: string | undefined,
+    readonly data: readonly Data[] | undefined,
+  ) {}
+
+  static fromJson(json: JsonMap): WeekHistoryModel {
+    const m = asExactMap(json);
+    return new WeekHistoryModel(
+      optString(m, 'code'),
+      optString(m, 'msg'),
+      optExactObjectList(m, 'data', Data.fromJson),
+    );
+  }
+
+  toJson(): JsonMap {
+    const out: JsonMap = { code: this.code ?? null, msg: this.msg ?? null };
+    if (this.data) out.data = this.data.map((e) => e.toJson());
+    return out;
+  }
+}
