@@ -1,13 +1,385 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Image,
+  Platform,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppColors } from '@/app/AppColors';
+import { ColorsUtil } from '@/common/ColorsUtil';
+import { APP_BAR_HEIGHT } from '@/common/GradientAppBar';
+import { decodeAnswer } from '@/models/decode';
+import { UserMainModel } from '@/models/UserMainModel';
+import type { RootStackParamList } from '@/navigation/routes';
+import { ConfigNetFrom } from '@/user/configNetWork/ConfigNetFrom';
+import { HttpManager } from '@/utility/httpmanager/HttpManager';
+import { log } from '@/utility/log';
+import { h, sp, w } from '@/utility/utils/Screen';
+
+import { images, type ImageName } from './me/images';
+
+/** What the header shows; the initial values stand until the first successful answer. */
+export interface ReadingInfo {
+  portrait: string;
+  name: string;
+  award: number;
+  readingTimeValue: string;
+  readingTimeUnit: string;
+  readingQuantity: number;
+}
+
+const INITIAL: ReadingInfo = {
+  portrait: '',
+  name: '',
+  award: 0,
+  readingTimeValue: '',
+  readingTimeUnit: '',
+  readingQuantity: 0,
+};
+
+/**
+ * The values on display after a successful answer. The server sends the reading time as value and
+ * unit joined by "/"; without a "/" the unit of the previous answer stays. A value the answer lacks
+ * keeps what is shown.
+ */
+export function applySummary(shown: ReadingInfo, model: UserMainModel): ReadingInfo {
+  const d = model.data;
+  if (!d) return shown;
+  const next = {
+    ...shown,
+    name: d.childName ?? shown.name,
+    portrait: d.portrait ?? shown.portrait,
+    award: d.award ?? shown.award,
+    readingQuantity: d.readingQuantity ?? shown.readingQuantity,
+  };
+  if (d.readingTime !== undefined) {
+    if (d.readingTime.includes('/')) {
+      const pieces = d.readingTime.split('/');
+      next.readingTimeValue = pieces[0];
+      next.readingTimeUnit = pieces[1];
+    } else {
+      next.readingTimeValue = d.readingTime;
+    }
+  }
+  return next;
+}
+
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+/** The pages opened from here without arguments. */
+type PlainPage = 'MeSettingScene' | 'MeBabyInfoPage' | 'UserInfoListPage' | 'MeDeviceManagePage';
+
+/** The third tab: the child's reading summary and the way into the rest of the personal centre. */
 export function MeScene() {
+  const navigation = useNavigation<Navigation>();
+  const { width, height } = useWindowDimensions();
+  const [info, setInfo] = useState<ReadingInfo>(INITIAL);
+  // Only a pull-down shows the list's own indicator; the first load shows the client's overlay.
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+
+  const _onRefresh = useCallback(async () => {
+    try {
+      const answer = await HttpManager.getInstance().get('/user/main', {});
+      if (!answer || !mounted.current) return;
+      const model = decodeAnswer(answer.data, UserMainModel.fromJson, log);
+      if (model?.code === '0000') setInfo((shown) => applySummary(shown, model));
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    void _onRefresh();
+    return () => {
+      mounted.current = false;
+    };
+  }, [_onRefresh]);
+
+  const onPull = () => {
+    setRefreshing(true);
+    void _onRefresh();
+  };
+
+  const open = (name: PlainPage) => () => navigation.push(name);
+
   return (
     <View style={styles.page} testID="MeScene">
-      <Text>MeScene</Text>
+      <StatusBar style="dark" />
+      <MeAppBar onSettings={open('MeSettingScene')} />
+      <ScrollView
+        style={styles.body}
+        alwaysBounceVertical
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onPull} />}
+        testID="me-list"
+      >
+        {_readingInfo(info, width, () => navigation.push('MeBabyInfoPage'))}
+        <MeRow
+          title="宝宝信息"
+          height={45}
+          leading="img/my_baby.png"
+          trailing="img/my_devider.png"
+          onPress={open('MeBabyInfoPage')}
+        />
+        <RowDivider />
+        <MeRow
+          title="用户信息"
+          leading="img/my_userinfo.png"
+          trailing="img/my_devider.png"
+          onPress={open('UserInfoListPage')}
+        />
+        <RowDivider />
+        <MeRow
+          title="设备管理"
+          leading="img/my_devices.png"
+          trailing="img/deviceright.png"
+          onPress={open('MeDeviceManagePage')}
+        />
+        <RowDivider />
+        <MeRow
+          title="配网操作"
+          leading="img/my_network.png"
+          trailing="img/wifiright.png"
+          onPress={() => navigation.push('ConfigNetWorkMainPage', { from: ConfigNetFrom.configNetFromSettingPage })}
+        />
+        <View style={[styles.filler, { height: Math.max(0, height - 600) }]} testID="me-filler" />
+      </ScrollView>
     </View>
   );
 }
 
+function MeAppBar({ onSettings }: { onSettings: () => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { height: APP_BAR_HEIGHT + insets.top, paddingTop: insets.top }]}>
+      <View style={styles.barRow}>
+        <Text style={styles.barTitle} accessibilityRole="header" numberOfLines={1}>
+          个人中心
+        </Text>
+        <Pressable
+          style={styles.barAction}
+          onPress={onSettings}
+          accessibilityRole="button"
+          accessibilityLabel="设置"
+          testID="me-settings"
+        >
+          <Image source={images['img/personright.png']} style={styles.barIcon} resizeMode="contain" />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** The header: the portrait softly blurred behind the avatar and name, and the three cards. */
+function _readingInfo(info: ReadingInfo, width: number, onEdit: () => void) {
+  const cardBox = { width: w(210), height: w(190) };
+  const number = { fontSize: sp(60) };
+  return (
+    <View style={[styles.header, { width }]} testID="me-header">
+      {info.portrait !== '' ? (
+        <Image
+          source={{ uri: info.portrait }}
+          resizeMode="cover"
+          blurRadius={1}
+          style={[styles.background, { width }]}
+          testID="me-background"
+        />
+      ) : null}
+      <View style={styles.avatarColumn} pointerEvents="box-none">
+        <View style={styles.avatarFrame}>
+          {info.portrait !== '' ? (
+            <Image source={{ uri: info.portrait }} style={styles.avatar} resizeMode="cover" testID="me-avatar" />
+          ) : null}
+        </View>
+        <Text style={styles.name} numberOfLines={1} testID="me-name">
+          {info.name}
+        </Text>
+      </View>
+      <Pressable
+        style={[styles.edit, { left: w(500), top: h(200) }]}
+        onPress={onEdit}
+        accessibilityRole="button"
+        accessibilityLabel="编辑宝宝信息"
+        testID="me-edit"
+      >
+        <Image source={images['img/my_edit.png']} style={styles.editIcon} />
+      </Pressable>
+      <ReadingCard left={w(30)} box={cardBox} picture="img/my_like.png" label="我的奖励" testID="me-award">
+        <Text style={[styles.cardNumber, number]}>{info.award}</Text>
+      </ReadingCard>
+      <ReadingCard left={w(270)} box={cardBox} picture="img/my_read_time.png" label="阅读时长" testID="me-reading-time">
+        <Text style={[styles.cardNumber, number]}>
+          {info.readingTimeValue}
+          <Text style={[styles.cardUnit, { fontSize: sp(25) }]}>{` ${info.readingTimeUnit}`}</Text>
+        </Text>
+      </ReadingCard>
+      <ReadingCard left={w(510)} box={cardBox} picture="img/my_time.png" label="阅读数量" testID="me-reading-quantity">
+        <Text style={[styles.cardNumber, number]}>{info.readingQuantity}</Text>
+      </ReadingCard>
+    </View>
+  );
+}
+
+function ReadingCard({
+  left,
+  box,
+  picture,
+  label,
+  testID,
+  children,
+}: {
+  left: number;
+  box: { width: number; height: number };
+  picture: ImageName;
+  label: string;
+  testID: string;
+  children: ReactNode;
+}) {
+  return (
+    <View style={[styles.card, box, { left }]} testID={testID}>
+      <View style={styles.cardRow}>
+        <Image
+          source={images[picture]}
+          style={{ width: w(40), height: w(40), marginRight: w(6) }}
+          resizeMode="contain"
+        />
+        <View testID={`${testID}-value`}>{children}</View>
+      </View>
+      <Text style={[styles.cardLabel, { marginTop: w(8), fontSize: sp(24) }]}>{label}</Text>
+    </View>
+  );
+}
+
+function MeRow({
+  title,
+  leading,
+  trailing,
+  height = 40,
+  onPress,
+}: {
+  title: string;
+  leading: ImageName;
+  trailing: ImageName;
+  height?: number;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      style={[styles.row, { height, paddingLeft: w(75), paddingRight: w(40) }]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+    >
+      <View style={styles.rowLeading}>
+        <Image source={images[leading]} style={styles.rowIcon} resizeMode="contain" />
+      </View>
+      <Text style={styles.rowTitle} numberOfLines={1}>
+        {title}
+      </Text>
+      <Image source={images[trailing]} style={styles.rowTrailing} resizeMode="contain" />
+    </Pressable>
+  );
+}
+
+function RowDivider() {
+  return <View style={styles.divider} />;
+}
+
+// The light theme's divider colour.
+const DIVIDER_COLOR = ColorsUtil.customColor(0x000000, 0.12);
+const AVATAR_RADIUS = 50;
+const FRAME_WIDTH = 3;
+
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.white },
+  bar: {
+    width: '100%',
+    backgroundColor: AppColors.white,
+    zIndex: 1,
+    ...Platform.select({
+      android: { elevation: 4 },
+      default: { boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.24)' },
+    }),
+  },
+  barRow: { height: APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  barTitle: { fontSize: 20, fontWeight: 'bold', color: AppColors.primaryTitleColor, maxWidth: 200 },
+  barAction: {
+    position: 'absolute',
+    right: 4,
+    top: 0,
+    bottom: 0,
+    width: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  barIcon: { width: 24, height: 24 },
+  body: { flex: 1, backgroundColor: AppColors.white },
+  header: { height: 290 },
+  background: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    height: 200,
+    borderBottomLeftRadius: 20,
+    borderBottomRightRadius: 20,
+  },
+  // Spans the window so that the avatar and a name of any length stand centred.
+  avatarColumn: {
+    position: 'absolute',
+    top: 10,
+    left: 0,
+    right: 0,
+    marginTop: 20,
+    marginBottom: 10,
+    alignItems: 'center',
+  },
+  avatarFrame: {
+    width: 2 * (AVATAR_RADIUS + FRAME_WIDTH),
+    height: 2 * (AVATAR_RADIUS + FRAME_WIDTH),
+    borderRadius: AVATAR_RADIUS + FRAME_WIDTH,
+    borderWidth: FRAME_WIDTH,
+    borderColor: AppColors.white,
+    overflow: 'hidden',
+  },
+  avatar: { width: 2 * AVATAR_RADIUS, height: 2 * AVATAR_RADIUS, borderRadius: AVATAR_RADIUS },
+  name: { marginTop: 4, fontSize: 16, color: AppColors.white, maxWidth: 240 },
+  edit: { position: 'absolute', width: 26, height: 26, borderRadius: 13, overflow: 'hidden' },
+  editIcon: { width: 26, height: 26 },
+  card: {
+    position: 'absolute',
+    top: 160,
+    marginTop: 10,
+    borderRadius: 10,
+    backgroundColor: AppColors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    // A card's own light lift, so that it stands out where it leaves the picture.
+    ...Platform.select({
+      android: { elevation: 1 },
+      default: { boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.15)' },
+    }),
+  },
+  cardRow: { flexDirection: 'row', alignItems: 'center' },
+  cardNumber: { fontWeight: 'bold', color: AppColors.textColor1 },
+  cardUnit: { fontWeight: 'normal' },
+  cardLabel: { color: AppColors.textColor2 },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.white },
+  rowLeading: { width: 40, justifyContent: 'center' },
+  rowIcon: { width: 22, height: 22 },
+  // Sixteen after the leading slot, less the fifteen the titles are drawn further left.
+  rowTitle: { flex: 1, marginLeft: 1, fontSize: 16, color: AppColors.textColor1 },
+  rowTrailing: { width: 16, height: 16 },
+  divider: { height: 1, marginHorizontal: 40, backgroundColor: DIVIDER_COLOR },
+  filler: { marginTop: 5, width: '100%', backgroundColor: AppColors.bgColor1 },
 });
