@@ -46,7 +46,7 @@ type Node = ReturnType<typeof screen.getByTestId>;
 
 /** The text a node draws, spaces kept, nested texts included. */
 function textOf(node: Node | string): string {
-  return typeof node === 'string' ? node : node.children.map((c) => textOf(c as Node | string)).join('');
+  return typeof node === 'string' ? node : node.children.map((c: Node | string) => textOf(c)).join('');
 }
 
 const readingTime = () => textOf(screen.getByTestId('me-reading-time-value'));
