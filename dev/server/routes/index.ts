@@ -1,13 +1,11 @@
 import type { RouteModule } from '../router';
 import { accountRoutes } from './account';
 import { authRoutes } from './auth';
-import { bookshelfRoutes } from './bookshelf';
 import { deviceRoutes } from './device';
 import { meRoutes } from './me';
 import { monthReportRoutes } from './monthReport';
 import { onboardingRoutes } from './onboarding';
 import { profileRoutes } from './profile';
-import { reportHistoryRoutes } from './reportHistory';
 import { rigRoutes } from './rig';
 import { staticRoutes } from './static';
 import { suiteRoutes } from './suite';
@@ -26,5 +24,4 @@ export const routeModules: RouteModule[] = [
   weekReportRoutes,
   monthReportRoutes,
   suiteRoutes,
-  bookshelfRoutes,
 ];
