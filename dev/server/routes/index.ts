@@ -6,6 +6,7 @@ import { meRoutes } from './me';
 import { monthReportRoutes } from './monthReport';
 import { onboardingRoutes } from './onboarding';
 import { profileRoutes } from './profile';
+import { reportHistoryRoutes } from './reportHistory';
 import { rigRoutes } from './rig';
 import { staticRoutes } from './static';
 import { suiteRoutes } from './suite';
@@ -24,4 +25,5 @@ export const routeModules: RouteModule[] = [
   weekReportRoutes,
   monthReportRoutes,
   suiteRoutes,
+  reportHistoryRoutes,
 ];
