@@ -1,13 +1,146 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AppColors } from '@/app/AppColors';
+import { AppModel } from '@/app/AppModel';
+import { ColorsUtil } from '@/common/ColorsUtil';
+import { GradientAppBar } from '@/common/GradientAppBar';
+import { decodeAnswer } from '@/models/decode';
+import { ProfileResModel } from '@/models/ProfileResModel';
+import { Nav, type RootStackParamList } from '@/navigation/routes';
+import { settings } from '@/settings';
+import { HttpManager } from '@/utility/httpmanager/HttpManager';
+import { log } from '@/utility/log';
+import { w } from '@/utility/utils/Screen';
+import { SpKeys, SpUtil } from '@/utility/utils/SpUtil';
+import { ToastUtil } from '@/utility/utils/ToastUtil';
+import { showModal } from '@/utility/widget/JhDialog';
+
+import { ACCENT_COLOR } from './me/accent';
+import { MeCell } from './me/MeCell';
+
+export const PRODUCT_GUIDE_PATH = '/wechat/#/explain/aboutPen';
+export const USER_AGREEMENT_PATH = '/wechat/#/explain/explain?code=1&showTitle=0';
+export const PRIVACY_POLICY_PATH = '/wechat/#/explain/explain?code=2&showTitle=0';
+
+export const LOGOUT_QUESTION = '确认退出当前账号？';
+
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+/**
+ * Tells the server, then forgets the token and leaves the sign-in page alone on the stack. Any
+ * other outcome leaves the user signed in with the question still open.
+ */
+export async function loginOut(closeDialog: () => void): Promise<void> {
+  const answer = await HttpManager.getInstance().post('/user/logout', {});
+  if (!answer) return;
+  const model = decodeAnswer(
+    answer.data,
+    (json) => {
+      log('接口返回：', json);
+      return ProfileResModel.fromJson(json);
+    },
+    log,
+  );
+  if (!model) return;
+  if (model.code !== '0000') {
+    ToastUtil.show(model.msg);
+    return;
+  }
+  // Gone from memory at once, so no later request carries it; the store catches up by itself.
+  SpUtil.preferences.remove(SpKeys.token);
+  closeDialog();
+  Nav.replaceAll('/loginPage');
+}
+
+function askLogout() {
+  showModal(
+    (close) => (
+      <View style={styles.alert} accessibilityRole="alert" testID="logout-alert">
+        <Text style={styles.alertContent}>{LOGOUT_QUESTION}</Text>
+        <View style={styles.alertActions}>
+          <Pressable style={styles.alertAction} onPress={close} accessibilityRole="button">
+            <Text style={[styles.alertActionText, styles.cancelText]}>取消</Text>
+          </Pressable>
+          <Pressable style={styles.alertAction} onPress={() => void loginOut(close)} accessibilityRole="button">
+            <Text style={[styles.alertActionText, styles.confirmText]}>确认</Text>
+          </Pressable>
+        </View>
+      </View>
+    ),
+    { barrierDismissible: false, testID: 'logout-dialog' },
+  );
+}
+
+/** The settings rows, the document pages among them, and the logout button. */
+export function buildCells(navigation: Navigation) {
+  const jumpH5 = (title: string, url: string) => navigation.push('WebViewPage', { title, url });
+  const debug = AppModel.isDebug;
+  return (
+    <View testID="setting-cells">
+      <MeCell title="产品使用说明" onTap={() => jumpH5('产品使用说明', settings.h5BaseUrl + PRODUCT_GUIDE_PATH)} />
+      <MeCell title="用户使用协议" onTap={() => jumpH5('用户使用协议', settings.h5BaseUrl + USER_AGREEMENT_PATH)} />
+      <MeCell title="隐私政策" onTap={() => jumpH5('隐私协议', settings.h5BaseUrl + PRIVACY_POLICY_PATH)} />
+      <MeCell title="修改手机号" onTap={() => navigation.push('ChangeMobilePage')} />
+      <MeCell title="反馈" onTap={() => navigation.push('FeedBackPage')} />
+      <MeCell title="关于软件" onTap={() => navigation.push('MeAboutPage')} />
+      {debug ? <MeCell title="App主题颜色" onTap={() => navigation.push('AppColorsPage')} /> : null}
+      {debug ? <MeCell title="Toast弹框" onTap={() => navigation.push('MyHomePage')} /> : null}
+      <View style={styles.gap} />
+      <Pressable
+        style={[styles.logout, { width: w(399) }, debug ? styles.logoutDebug : null]}
+        onPress={askLogout}
+        accessibilityRole="button"
+        testID="logout"
+      >
+        <Text style={styles.logoutText}>退出登录</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** Settings: the maker's documents, the account pages and logout. */
 export function MeSettingScene() {
+  const navigation = useNavigation<Navigation>();
   return (
     <View style={styles.page} testID="MeSettingScene">
-      <Text>MeSettingScene</Text>
+      <StatusBar style="dark" />
+      <GradientAppBar title={<Text style={styles.title}>设置</Text>} centerTitle />
+      <ScrollView style={styles.body}>{buildCells(navigation)}</ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.white },
+  title: { fontSize: 16, fontWeight: 'bold' },
+  body: { flex: 1, backgroundColor: AppColors.white },
+  gap: { height: 30 },
+  logout: {
+    alignSelf: 'center',
+    height: 40,
+    margin: 10,
+    borderRadius: 20,
+    backgroundColor: ACCENT_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logoutDebug: { height: 50, borderRadius: 25 },
+  logoutText: { fontSize: 18, color: AppColors.white },
+  alert: {
+    width: 280,
+    borderRadius: 4,
+    backgroundColor: AppColors.white,
+    paddingTop: 20,
+    paddingBottom: 8,
+    boxShadow: '0px 11px 15px rgba(0, 0, 0, 0.2)',
+  },
+  alertContent: { paddingHorizontal: 24, paddingBottom: 24, fontSize: 16, color: AppColors.textColor2 },
+  alertActions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8 },
+  alertAction: { minWidth: 64, height: 36, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
+  alertActionText: { fontSize: 14, fontWeight: '500' },
+  cancelText: { color: ColorsUtil.hexColor(0x000000) },
+  confirmText: { color: ACCENT_COLOR },
 });

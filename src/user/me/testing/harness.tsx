@@ -14,7 +14,7 @@ import { ToastUtil } from '@/utility/utils/ToastUtil';
 import { OverlayView } from '@/utility/widget/overlay/OverlayLayer';
 import { rootOverlay } from '@/utility/widget/overlay/rootOverlay';
 
-export { scriptServer, type SentRequest, type ServerAnswer } from '@/user/login/testing/scriptServer';
+export { scriptServer, type SentRequest, type ServerAnswer } from './scriptServer';
 
 // The personal-centre pages on a stack of their own, with stand-ins for every page they open, the
 // root overlay for their dialogs and a store in memory. Test files stand in for the other two tab

@@ -1,0 +1,38 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '@/app/AppColors';
+
+import { images } from './images';
+
+export interface MeCellProps {
+  title: string;
+  onTap: () => void;
+}
+
+/** A row of the settings page: a tap anywhere on it runs its action. */
+export function MeCell({ title, onTap }: MeCellProps) {
+  return (
+    <Pressable onPress={onTap} accessibilityRole="button" accessibilityLabel={title} testID="me-cell">
+      <View style={styles.row}>
+        <Text style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+        <Image source={images['img/arrow_right.png']} style={styles.arrow} resizeMode="contain" />
+      </View>
+      <View style={styles.line} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: 50,
+    paddingHorizontal: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.white,
+  },
+  title: { flex: 1, fontSize: 18, color: AppColors.textColor1 },
+  arrow: { width: 16, height: 16 },
+  line: { height: 1, marginLeft: 15, marginRight: 20, backgroundColor: AppColors.bgColor1 },
+});
