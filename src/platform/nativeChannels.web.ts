@@ -76,13 +76,15 @@ function invokeTremoss(method: string, args: Record<string, unknown>): Promise<u
   switch (method) {
     case 'chooseBirthday':
     case 'chooseBabyBirthday':
+    case 'updateBirthday':
       showBirthdayPicker(rootOverlay, {
         selected: text(args.selectedBirthday),
-        fallback: method === 'chooseBirthday' ? '1990-01-01' : '2020-01-01',
+        fallback: method === 'chooseBabyBirthday' ? '2020-01-01' : '1990-01-01',
         onPick: (value) => emit(`选择时间:${value}`),
       });
       return Promise.resolve(null);
     case 'chooseAddress':
+    case 'updateAddress':
       // The page shows its loading box before this call; "dismissDlg" closes it once the list is up.
       void loadRegions(text(args.userAgent), text(args.authorization)).then((regions) => {
         emit('dismissDlg');
