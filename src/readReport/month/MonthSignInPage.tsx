@@ -1,0 +1,105 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { AppColors } from '@/app/AppColors';
+
+import { DATE_PILL_COLORS } from '../NoRecordPages';
+import { reportImages } from '../reportImages';
+import { monthImages } from './monthImages';
+import { RandarPage, type RadarValues } from './RandarPage';
+
+export interface MonthSignInPageProps extends RadarValues {
+  monthTXT: string;
+  onHistory: () => void;
+}
+
+export const CARD_HEIGHT = 409;
+const PANEL_TOP = 68;
+const PANEL_INSET = 15;
+/** The chart leaves 50 of the panel free above and below it. */
+const CHART_MARGIN = 50;
+const PILL_WIDTH = 120;
+
+/**
+ * The month summary card. Its white panel is taller than the card and is cut off at the card's
+ * bottom; the report page draws the rest of the panel below it, under the comment.
+ */
+export function MonthSignInPage({ monthTXT, onHistory, ...radar }: MonthSignInPageProps) {
+  const { width } = useWindowDimensions();
+  const panelWidth = width - 2 * PANEL_INSET;
+  const chartTop = PANEL_TOP + CHART_MARGIN;
+  return (
+    <View style={[styles.card, { width }]} testID="MonthSignInPage">
+      <View style={styles.header}>
+        <View style={styles.titleRow}>
+          <View style={styles.titleBar} />
+          <Text style={styles.title}>本月阅读总结</Text>
+        </View>
+        <Image source={monthImages['img/default_femaleLogo.png']} style={styles.logo} />
+      </View>
+      <View style={[styles.panel, { width: panelWidth }]}>
+        <View style={[styles.chart, { top: CHART_MARGIN }]}>
+          <RandarPage
+            {...radar}
+            width={panelWidth}
+            height={CARD_HEIGHT - 2 * CHART_MARGIN}
+            // Values past the outer ring may run on over the whole card; the card cuts them off.
+            bleed={{ left: PANEL_INSET, top: chartTop, right: PANEL_INSET, bottom: 0 }}
+          />
+        </View>
+        <Pressable
+          onPress={onHistory}
+          style={styles.history}
+          accessibilityRole="button"
+          accessibilityLabel="历史记录"
+          testID="monthHistory"
+        >
+          <Image source={reportImages['img/week_time.png']} style={styles.historyIcon} />
+        </Pressable>
+        <LinearGradient
+          colors={DATE_PILL_COLORS}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={[styles.pill, { left: (panelWidth - PILL_WIDTH) / 2 }]}
+          testID="monthPill"
+        >
+          <Text style={styles.pillText} numberOfLines={1}>
+            {monthTXT}
+          </Text>
+        </LinearGradient>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { height: CARD_HEIGHT, backgroundColor: AppColors.bgColor1, overflow: 'hidden' },
+  header: { position: 'absolute', left: 0, top: 0, right: 0, height: 115, backgroundColor: AppColors.primaryColor },
+  titleRow: { position: 'absolute', left: 20, top: 18, flexDirection: 'row', alignItems: 'center' },
+  titleBar: { width: 2.5, height: 13, backgroundColor: AppColors.white, marginRight: 4 },
+  title: { color: AppColors.white, fontSize: 18, fontWeight: 'bold' },
+  logo: { position: 'absolute', top: 4, right: 16, width: 115.5, height: 67.5 },
+  panel: {
+    position: 'absolute',
+    left: PANEL_INSET,
+    top: PANEL_TOP,
+    height: CARD_HEIGHT,
+    backgroundColor: AppColors.white,
+    borderRadius: 5,
+  },
+  chart: { position: 'absolute', left: 0 },
+  history: { position: 'absolute', left: 28, top: 16.5, width: 22.5, height: 22 },
+  historyIcon: { width: 22.5, height: 22 },
+  pill: {
+    position: 'absolute',
+    top: 15,
+    width: PILL_WIDTH,
+    height: 25,
+    borderRadius: 12.5,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+  },
+  pillText: { color: AppColors.white, fontSize: 12 },
+});
