@@ -1,13 +1,145 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { AppColors } from '@/app/AppColors';
+import { CommonDialog } from '@/common/CommonDialog';
+import { ColorsUtil } from '@/common/ColorsUtil';
+import { GradientAppBar } from '@/common/GradientAppBar';
+import { CommonResModel } from '@/models/CommonResModel';
+import { asMap } from '@/models/decode';
+import type { RootStackParamList } from '@/navigation/routes';
+import { HttpManager } from '@/utility/httpmanager/HttpManager';
+import { log } from '@/utility/log';
+import { limitVisible } from '@/utility/utils/visibleText';
+
+/** The most characters a suggestion may have, counted as a reader sees them. */
+export const FEEDBACK_LIMIT = 250;
+
+const ACCENT = ColorsUtil.hexColor(0x01b4b1);
+const BLACK = ColorsUtil.hexColor(0x000000);
+const LINE_HEIGHT = 20;
+const VISIBLE_LINES = 10;
+
+/** A free-text suggestion for the maker, sent as typed. */
 export function FeedBackPage() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const [text, setText] = useState('');
+  // The counter shows UTF-16 units, as the server stores them; the limit counts what a reader sees.
+  const [count, setCount] = useState(0);
+  const field = useRef<TextInput>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    const input = field;
+    return () => {
+      mounted.current = false;
+      input.current?.blur();
+    };
+  }, []);
+
+  const onChangeText = (next: string) => {
+    const kept = limitVisible(text, next, FEEDBACK_LIMIT);
+    setText(kept);
+    setCount(kept.length);
+  };
+
+  const _submit = async () => {
+    const answer = await HttpManager.getInstance().post('/user/issue/submit', { content: text });
+    if (!answer || !mounted.current) return;
+    let model: CommonResModel;
+    try {
+      const parsed: unknown = JSON.parse(answer.data);
+      log('接口请求返回:', parsed);
+      model = CommonResModel.fromJson(asMap(parsed));
+    } catch (e) {
+      log('解析失败:', e instanceof Error ? e.message : String(e));
+      return;
+    }
+    if (model.code === '0000') {
+      CommonDialog.instance.showImageContentDialog(null, 'img/bdok.png', '提交成功', () => {
+        if (mounted.current) navigation.goBack();
+      });
+    } else {
+      CommonDialog.instance.showImageContentDialog(null, 'img/bdfail.png', '提交失败');
+    }
+  };
+
   return (
     <View style={styles.page} testID="FeedBackPage">
-      <Text>FeedBackPage</Text>
+      <GradientAppBar title={<Text style={styles.title}>反馈</Text>} centerTitle />
+      {/* A tap anywhere but the field puts the keyboard away. */}
+      <View
+        style={styles.body}
+        onStartShouldSetResponder={() => true}
+        onResponderRelease={() => Keyboard.dismiss()}
+        testID="feedback-body"
+      >
+        <Text style={styles.question}>您对我们有什么想说的吗？</Text>
+        {/* Taps inside the field are its own: the body's tap would take the focus away again. */}
+        <View onStartShouldSetResponder={() => true}>
+          <TextInput
+            ref={field}
+            style={styles.field}
+            value={text}
+            onChangeText={onChangeText}
+            multiline
+            numberOfLines={VISIBLE_LINES}
+            textAlignVertical="top"
+            placeholder="请写下您对我们的建议吧 "
+            placeholderTextColor={AppColors.textColor3}
+            testID="feedback-input"
+            accessibilityLabel="反馈内容"
+          />
+        </View>
+        <Text style={styles.counter} testID="feedback-count">{`${count}/${FEEDBACK_LIMIT}`}</Text>
+        <Pressable
+          style={styles.submit}
+          onPress={() => void _submit()}
+          accessibilityRole="button"
+          testID="feedback-submit"
+        >
+          <Text style={styles.submitText}>提交</Text>
+        </Pressable>
+      </View>
     </View>
   );
 }
 
+// Browsers draw a focus ring round a focused field; the white band already shows where typing goes.
+const NO_FOCUS_RING = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : {};
+
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.bgColor1 },
+  title: { color: BLACK, fontSize: 16, fontWeight: 'bold' },
+  body: { flex: 1 },
+  question: { marginLeft: 15, marginTop: 15, color: BLACK, fontWeight: 'bold', fontSize: 14 },
+  field: {
+    marginTop: 20,
+    alignSelf: 'stretch',
+    height: VISIBLE_LINES * LINE_HEIGHT + 20,
+    paddingTop: 10,
+    paddingBottom: 10,
+    paddingLeft: 15,
+    paddingRight: 15,
+    backgroundColor: AppColors.white,
+    fontSize: 15,
+    lineHeight: LINE_HEIGHT,
+    color: AppColors.textColor1,
+    ...NO_FOCUS_RING,
+  },
+  counter: { marginTop: 10, marginRight: 30, alignSelf: 'flex-end', color: BLACK, fontSize: 14 },
+  submit: {
+    marginTop: 30,
+    alignSelf: 'center',
+    width: 220,
+    height: 45,
+    borderRadius: 20,
+    backgroundColor: ACCENT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  submitText: { color: AppColors.white, fontSize: 18 },
 });

@@ -1,13 +1,126 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppColors } from '@/app/AppColors';
+import { ColorsUtil } from '@/common/ColorsUtil';
+import { GradientAppBar } from '@/common/GradientAppBar';
+import { AppVersionResModel } from '@/models/AppVersionResModel';
+import { decodeAnswer } from '@/models/decode';
+import { tremoss } from '@/platform/nativeChannels';
+import { HttpManager } from '@/utility/httpmanager/HttpManager';
+import { log } from '@/utility/log';
+import { DeviceUtil } from '@/utility/utils/DeviceUtil';
+import { ToastUtil } from '@/utility/utils/ToastUtil';
+import type { DialogHandle } from '@/utility/widget/JhDialog';
+
+import { ACCENT, showMessageDialog, showUpdateQuestion, showWaitView } from './about/aboutDialogs';
+import { downloadsUpdates, isTrustedPackageLink, platformCode } from './about/updateCheck';
+
+/** The wait view shows this long before the version request leaves. */
+export const UPDATE_CHECK_DELAY_MS = 2000;
+
+/** The server's answer when it does not want the app to react at all. */
+const SILENT_CODE = '9013';
+
+const LOGO_TINT = ColorsUtil.hexColor(0x24b6b9);
+
+/** The app's logo, brand and installed version, and the check for a newer version. */
 export function MeAboutPage() {
+  const [version, setVersion] = useState<string | undefined>(undefined);
+  const waitView = useRef<DialogHandle | undefined>(undefined);
+  const delay = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    const getVersion = () => {
+      new DeviceUtil().appVersion().then(
+        (name) => {
+          if (mounted.current) setVersion(name);
+        },
+        (e: unknown) => log('版本号读取失败:', String(e)),
+      );
+    };
+    getVersion();
+    return () => {
+      mounted.current = false;
+      clearTimeout(delay.current);
+      waitView.current?.close();
+    };
+  }, []);
+
+  const showAnimate = () => {
+    waitView.current = showWaitView();
+  };
+
+  const showUpdateDialog = (_context: unknown, downLink: string | undefined) => {
+    showUpdateQuestion(() => {
+      if (!downloadsUpdates()) return;
+      if (!isTrustedPackageLink(downLink)) {
+        log('更新地址不可信，未下载:', downLink ?? null);
+        return;
+      }
+      tremoss.invokeMethod('downloadApk', { downLink }).catch((e: unknown) => log('下载更新失败:', String(e)));
+    });
+  };
+
+  const http = async () => {
+    const answer = await HttpManager.getInstance().get('/sys/app/version', { platform: platformCode() });
+    if (!mounted.current) return;
+    // The wait view goes whatever came back, so a failed or unreadable answer cannot leave it up.
+    waitView.current?.close();
+    waitView.current = undefined;
+    if (!answer) return;
+    const model = decodeAnswer(answer.data, AppVersionResModel.fromJson, log);
+    if (!model) return;
+    if (model.code === SILENT_CODE) return;
+    if (model.code !== '0000') {
+      ToastUtil.show(model.msg);
+      return;
+    }
+    const data = model.data;
+    if (!data) return;
+    if (data.update === 1) showUpdateDialog(null, data.downLink);
+    else showMessageDialog(model.msg ?? '');
+  };
+
+  const checkForUpdate = () => {
+    showAnimate();
+    clearTimeout(delay.current);
+    delay.current = setTimeout(() => {
+      delay.current = undefined;
+      void http();
+    }, UPDATE_CHECK_DELAY_MS);
+  };
+
   return (
     <View style={styles.page} testID="MeAboutPage">
-      <Text>MeAboutPage</Text>
+      <GradientAppBar title={<Text style={styles.title}>关于软件</Text>} centerTitle />
+      <View style={styles.body}>
+        <Image
+          source={require('../../assets/img/about_logo.png')}
+          style={styles.logo}
+          resizeMode="stretch"
+          accessibilityLabel="logo"
+          testID="about-logo"
+        />
+        <Text style={styles.brand}>Pluvane</Text>
+        <Text style={styles.version} testID="about-version">{`Version ${version ?? ''}`}</Text>
+        <Pressable style={styles.check} onPress={checkForUpdate} accessibilityRole="button" testID="about-check">
+          <Text style={styles.checkText}>检查新版本</Text>
+        </Pressable>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.white },
+  title: { color: ColorsUtil.hexColor(0x000000), fontWeight: 'bold', fontSize: 16 },
+  body: { alignItems: 'center', paddingTop: 60 },
+  logo: { width: 100, height: 130, tintColor: LOGO_TINT },
+  brand: { marginTop: 20, fontSize: 18, fontWeight: '900', color: AppColors.textColor1 },
+  version: { marginTop: 10, fontSize: 16, color: AppColors.textColor3 },
+  check: { marginTop: 200, minHeight: 36, paddingHorizontal: 8, justifyContent: 'center', borderRadius: 4 },
+  checkText: { fontSize: 18, color: ACCENT },
 });

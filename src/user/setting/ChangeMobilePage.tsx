@@ -1,13 +1,275 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { AppColors } from '@/app/AppColors';
+import { ColorsUtil } from '@/common/ColorsUtil';
+import { GradientAppBar } from '@/common/GradientAppBar';
+import { CommonResModel } from '@/models/CommonResModel';
+import { decodeAnswer } from '@/models/decode';
+import type { RootStackParamList } from '@/navigation/routes';
+import { HttpManager } from '@/utility/httpmanager/HttpManager';
+import { log } from '@/utility/log';
+import { w } from '@/utility/utils/Screen';
+import { ToastUtil } from '@/utility/utils/ToastUtil';
+import { limitVisible, visibleLength } from '@/utility/utils/visibleText';
+
+import { ValideCodeButton } from './ValideCodeButton';
+
+export const MOBILE_LENGTH = 11;
+export const CODE_LENGTH = 4;
+export const COUNTDOWN_SECONDS = 60;
+
+export const ACTIVE_COLOR = ColorsUtil.hexColor(0x01b4b1);
+export const INACTIVE_CODE_COLOR = ColorsUtil.hexColor(0x737373);
+export const INACTIVE_CONFIRM_COLOR = ColorsUtil.hexColor(0xcccccc);
+
+const BLACK = ColorsUtil.hexColor(0x000000);
+const DIVIDER_COLOR = 'rgba(0, 0, 0, 0.12)';
+const PILL_HEIGHT = 50;
+
+/** Binds the signed-in account to a new mobile number, confirmed by an SMS code sent to it. */
 export function ChangeMobilePage() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const [countdown, setCountdown] = useState(0);
+  const [confirmEnabled, setConfirmEnabled] = useState(false);
+  const [codeEnabled, setCodeEnabled] = useState(false);
+
+  const count = useRef(0);
+  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    const running = timer;
+    return () => {
+      mounted.current = false;
+      clearInterval(running.current);
+      running.current = undefined;
+    };
+  }, []);
+
+  const phoneFull = (text: string) => text.length >= MOBILE_LENGTH;
+  const codeFull = (text: string) => visibleLength(text) >= CODE_LENGTH;
+
+  const showCount = (n: number) => {
+    count.current = n;
+    setCountdown(n);
+  };
+
+  /** One tick a second from now on, in place of any countdown already running. */
+  const _coldDown = () => {
+    clearInterval(timer.current);
+    timer.current = setInterval(() => {
+      showCount(count.current - 1);
+      if (count.current <= 0) {
+        clearInterval(timer.current);
+        timer.current = undefined;
+      }
+    }, 1000);
+  };
+
+  const onPhoneChanged = (next: string) => {
+    const text = limitVisible(phone, next.replace(/[^0-9]/g, ''), MOBILE_LENGTH);
+    setPhone(text);
+    if (!phoneFull(text)) {
+      setCodeEnabled(false);
+      setConfirmEnabled(false);
+    } else {
+      setCodeEnabled(true);
+      setConfirmEnabled(codeFull(code));
+    }
+  };
+
+  const onCodeChanged = (next: string) => {
+    const text = limitVisible(code, next, CODE_LENGTH);
+    setCode(text);
+    setConfirmEnabled(codeFull(text) && phoneFull(phone));
+  };
+
+  const _fetchSmsCode = async () => {
+    if (!phone.startsWith('1')) {
+      ToastUtil.show('非法手机号');
+      return;
+    }
+    const answer = await HttpManager.getInstance().get('/sys/sms/mobile/change', { mobile: phone, type: '1' });
+    if (!answer || !mounted.current) return;
+    const model = decodeAnswer(answer.data, CommonResModel.fromJson, log);
+    if (!model) return;
+    ToastUtil.show(model.msg);
+    if (model.code === '0000') {
+      showCount(COUNTDOWN_SECONDS);
+      _coldDown();
+    }
+  };
+
+  const _changeMobile = async () => {
+    const answer = await HttpManager.getInstance().post('/user/mobile/change', { mobile: phone, code });
+    if (!answer || !mounted.current) return;
+    const model = decodeAnswer(answer.data, CommonResModel.fromJson, log);
+    if (!model) return;
+    ToastUtil.show(model.msg);
+    if (model.code === '0000') {
+      showCount(COUNTDOWN_SECONDS);
+      _coldDown();
+      navigation.goBack();
+    }
+  };
+
   return (
     <View style={styles.page} testID="ChangeMobilePage">
-      <Text>ChangeMobilePage</Text>
+      <GradientAppBar title={<Text style={styles.title}>绑定手机号码</Text>} centerTitle />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+        {/* A tap that no control takes puts the keyboard away. */}
+        <View
+          style={styles.column}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={() => Keyboard.dismiss()}
+          testID="change-mobile-body"
+        >
+          <Text style={styles.notice}>{'更换绑定的手机号之后\n   可以用新手机号登录'}</Text>
+
+          <View style={styles.phonePill}>
+            <Image source={require('../../../assets/img/change_phone.png')} style={styles.phoneIcon} />
+            <View style={styles.fill} onStartShouldSetResponder={() => true}>
+              <TextInput
+                style={styles.phoneInput}
+                value={phone}
+                onChangeText={onPhoneChanged}
+                onSubmitEditing={() => setConfirmEnabled(phoneFull(phone) && codeFull(code))}
+                placeholder="输入手机号"
+                placeholderTextColor={AppColors.textColor3}
+                keyboardType="number-pad"
+                inputMode="numeric"
+                numberOfLines={1}
+                testID="change-mobile-phone"
+                accessibilityLabel="输入手机号"
+              />
+            </View>
+          </View>
+
+          <View style={styles.codeRow}>
+            <View style={styles.codePill} />
+            <View style={styles.codeIconBox} pointerEvents="none">
+              <Image source={require('../../../assets/img/change_code.png')} style={styles.codeIcon} />
+            </View>
+            <View style={styles.codeInputBox} onStartShouldSetResponder={() => true}>
+              <TextInput
+                style={styles.codeInput}
+                value={code}
+                onChangeText={onCodeChanged}
+                onSubmitEditing={() => setConfirmEnabled(codeFull(code) && phoneFull(phone))}
+                placeholder="输入验证码"
+                placeholderTextColor={AppColors.textColor3}
+                keyboardType="number-pad"
+                inputMode="numeric"
+                numberOfLines={1}
+                testID="change-mobile-code"
+                accessibilityLabel="输入验证码"
+              />
+            </View>
+            <View style={[styles.divider, { left: w(430) }]} />
+            <View style={styles.codeButton}>
+              <ValideCodeButton
+                onPressed={codeEnabled ? () => void _fetchSmsCode() : undefined}
+                coldDownSeconds={countdown}
+                color={codeEnabled ? ACTIVE_COLOR : INACTIVE_CODE_COLOR}
+              />
+            </View>
+          </View>
+
+          <Pressable
+            style={[styles.confirm, { backgroundColor: confirmEnabled ? ACTIVE_COLOR : INACTIVE_CONFIRM_COLOR }]}
+            onPress={() => {
+              if (confirmEnabled) void _changeMobile();
+            }}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !confirmEnabled }}
+            testID="change-mobile-confirm"
+          >
+            <Text style={styles.confirmText}>确认绑定</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
     </View>
   );
 }
 
+// Browsers draw a focus ring round a focused field; the pill already shows where typing goes.
+const NO_FOCUS_RING = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : {};
+
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.bgColor1 },
+  title: { color: BLACK, fontSize: 16, fontWeight: 'bold' },
+  scroll: { flexGrow: 1 },
+  column: { flexGrow: 1, paddingBottom: 40 },
+  fill: { flex: 1 },
+  notice: { marginTop: 100, alignSelf: 'center', fontSize: 18, color: AppColors.textColor1, textAlign: 'center' },
+  phonePill: {
+    marginTop: 50,
+    marginHorizontal: 40,
+    height: PILL_HEIGHT,
+    borderRadius: 29,
+    backgroundColor: AppColors.white,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  phoneIcon: { width: 20, height: 20, marginLeft: 14, marginRight: 10 },
+  phoneInput: {
+    height: PILL_HEIGHT,
+    paddingVertical: 0,
+    paddingRight: 20,
+    fontSize: 16,
+    color: AppColors.textColor1,
+    ...NO_FOCUS_RING,
+  },
+  codeRow: { marginTop: 20, height: PILL_HEIGHT },
+  codePill: {
+    position: 'absolute',
+    left: 40,
+    right: 40,
+    top: 0,
+    bottom: 0,
+    borderRadius: 29,
+    backgroundColor: AppColors.white,
+  },
+  codeIconBox: {
+    position: 'absolute',
+    left: 15,
+    width: 100,
+    top: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  codeIcon: { width: 20, height: 20 },
+  codeInputBox: { position: 'absolute', left: 85, width: 100, top: 0, bottom: 0 },
+  codeInput: {
+    height: PILL_HEIGHT,
+    paddingVertical: 0,
+    paddingHorizontal: 0,
+    fontSize: 16,
+    color: AppColors.textColor1,
+    ...NO_FOCUS_RING,
+  },
+  divider: {
+    position: 'absolute',
+    top: (PILL_HEIGHT - 38) / 2,
+    width: 1,
+    height: 38,
+    backgroundColor: DIVIDER_COLOR,
+  },
+  codeButton: { position: 'absolute', right: 50, top: (PILL_HEIGHT - 20) / 2, width: 100, height: 20 },
+  confirm: {
+    marginTop: 80,
+    marginHorizontal: 40,
+    height: 45,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  confirmText: { color: AppColors.white, fontSize: 18 },
 });
