@@ -1,13 +1,157 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AppColors } from '@/app/AppColors';
+import { decodeAnswer } from '@/models/decode';
+import { type DayReports, type FavoriteBooks, WeekDetailModel } from '@/models/WeekDetailModel';
+import { awaitResult } from '@/navigation/pageResult';
+import type { RootStackParamList } from '@/navigation/routes';
+import { HttpManager, type HttpAnswer } from '@/utility/httpmanager/HttpManager';
+import { log } from '@/utility/log';
+
+import { WeekReportNoRecordPage } from '../NoRecordPages';
+import { WeekReadStatisticsPage, WeekSignInPage } from './WeekCards';
+import { WeekReportRankingPage } from './WeekReportRankingPage';
+
+export const NO_RECORD_MESSAGE = '本周还没有点读，拿出点读笔，开始点读吧';
+
+interface _WeekReportPageState {
+  hasData: boolean;
+  dateStart: string;
+  dateEnd: string;
+  totalTime: number;
+  avgDay: number;
+  integrity: number | undefined;
+  readingQuantity: number | undefined;
+  dayReports: readonly DayReports[];
+  favoriteBooks: readonly FavoriteBooks[] | undefined;
+}
+
+const INITIAL: _WeekReportPageState = {
+  hasData: false,
+  dateStart: '',
+  dateEnd: '',
+  totalTime: 0,
+  avgDay: 0,
+  integrity: 0,
+  readingQuantity: 0,
+  dayReports: [],
+  favoriteBooks: undefined,
+};
+
+/** The "周报" tab: the current week's report, or a week picked from the history. */
 export function WeekReportPage() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const [state, setState] = useState(INITIAL);
+  // Requests are never cancelled: an answer that comes after the page went must change nothing.
+  const mounted = useRef(false);
+
+  const applyAnswer = useCallback((answer: HttpAnswer | null) => {
+    if (!answer || !mounted.current) return;
+    const model = decodeAnswer(answer.data, WeekDetailModel.fromJson, (line) => log(line));
+    if (model?.code !== '0000' || !model.data) return;
+    const data = model.data;
+    if (data.isNull === true) {
+      setState((s) => ({ ...s, hasData: false, dateStart: data.dateStart ?? '', dateEnd: data.dateEnd ?? '' }));
+      return;
+    }
+    setState({
+      hasData: true,
+      dateStart: data.dateStart ?? '',
+      dateEnd: data.dateEnd ?? '',
+      integrity: data.integrity,
+      readingQuantity: data.readingQuantity,
+      favoriteBooks: data.favoriteBooks,
+      dayReports: data.dayReports,
+      totalTime: data.totalTime,
+      avgDay: data.avgDay,
+    });
+  }, []);
+
+  const _initRefresh = useCallback(
+    (): Promise<void> => HttpManager.getInstance().get('/report/week/detail', {}).then(applyAnswer),
+    [applyAnswer],
+  );
+
+  const _requestWeekHis = useCallback(
+    (dateStart: string, dateEnd: string): Promise<void> =>
+      HttpManager.getInstance().get('/report/week/queryHistory', { dateStart, dateEnd }).then(applyAnswer),
+    [applyAnswer],
+  );
+
+  const onSelect = useCallback(
+    (picked: Record<string, string>) => {
+      const { dateStart, dateEnd } = picked;
+      // The history also offers months; a month is no week to ask this report for.
+      if (typeof dateStart !== 'string' || typeof dateEnd !== 'string') return;
+      setState((s) => ({ ...s, dateStart, dateEnd }));
+      void _requestWeekHis(dateStart, dateEnd);
+    },
+    [_requestWeekHis],
+  );
+
+  const openHistory = useCallback(() => {
+    void awaitResult<Record<string, string>>((resultKey) =>
+      navigation.push('HistoryMainPage', { initialIndex: 0, resultKey }),
+    ).then((picked) => {
+      if (picked && mounted.current) onSelect(picked);
+    });
+  }, [navigation, onSelect]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void _initRefresh();
+    return () => {
+      mounted.current = false;
+    };
+  }, [_initRefresh]);
+
+  const dateText = `${state.dateStart}-${state.dateEnd}`;
   return (
     <View style={styles.page} testID="WeekReportPage">
-      <Text>WeekReportPage</Text>
+      {state.hasData ? (
+        <ScrollView style={styles.page} testID="weekReportList">
+          <WeekSignInPage
+            dateStart={state.dateStart}
+            dateEnd={state.dateEnd}
+            dayReports={state.dayReports}
+            onHistory={openHistory}
+          />
+          <View style={styles.band30} />
+          <WeekReadStatisticsPage
+            totalTime={state.totalTime}
+            avgDay={state.avgDay}
+            integrity={state.integrity}
+            readingQuantity={state.readingQuantity}
+          />
+          <View style={styles.topHeader}>
+            <View style={styles.topBar} />
+            <Text style={styles.topTitle}>本周阅读Top3</Text>
+          </View>
+          <View style={styles.band15} />
+          <WeekReportRankingPage favoriteBooks={state.favoriteBooks} />
+        </ScrollView>
+      ) : (
+        <WeekReportNoRecordPage dateText={dateText} message={NO_RECORD_MESSAGE} onHistory={openHistory} />
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.bgColor1 },
+  band30: { height: 30, backgroundColor: AppColors.bgColor1 },
+  topHeader: {
+    height: 30,
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 18.5,
+    backgroundColor: AppColors.bgColor1,
+  },
+  topBar: { width: 3, height: 13, marginRight: 5, backgroundColor: AppColors.primaryColor },
+  topTitle: { color: AppColors.textColor1, fontWeight: 'bold', fontSize: 16 },
+  band15: { height: 15.5, backgroundColor: AppColors.bgColor1 },
 });

@@ -1,0 +1,92 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text, View } from 'react-native';
+
+import { deliverResult } from '@/navigation/pageResult';
+import type { RootStackParamList } from '@/navigation/routes';
+import { HttpManager } from '@/utility/httpmanager/HttpManager';
+import { ToastUtil } from '@/utility/utils/ToastUtil';
+
+import { WeekReportPage } from '../WeekReportPage';
+
+// The week report on a stack of its own, under a stand-in history page, with a server whose answers
+// the test hands out one by one, so it can look at the page while a request is still open.
+
+export interface HeldRequest {
+  path: string;
+  params: Record<string, unknown>;
+  /** Answers with a JSON value as the body, a raw string as it stands, or null for a failed request. */
+  respond(body: unknown): Promise<void>;
+}
+
+export function heldServer() {
+  const requests: HeldRequest[] = [];
+  const get = jest.fn(
+    (path: string, params: Record<string, unknown> = {}) =>
+      new Promise((resolve) => {
+        requests.push({
+          path,
+          params,
+          respond: async (body) => {
+            await act(async () => {
+              resolve(
+                body === null
+                  ? null
+                  : { status: 200, headers: {}, data: typeof body === 'string' ? body : JSON.stringify(body) },
+              );
+            });
+          },
+        });
+      }),
+  );
+  jest.spyOn(HttpManager, 'getInstance').mockReturnValue({ get } as unknown as HttpManager);
+  return {
+    requests,
+    /** The newest request, which must be to `path`. */
+    last(path: string): HeldRequest {
+      const r = requests[requests.length - 1];
+      expect(r?.path).toBe(path);
+      return r;
+    },
+  };
+}
+
+/** Closes itself and hands back nothing when it goes unanswered, as the real history page does. */
+function HistoryStandIn({ route }: NativeStackScreenProps<RootStackParamList, 'HistoryMainPage'>) {
+  const key = route.params.resultKey;
+  useEffect(() => () => deliverResult(key, undefined), [key]);
+  return (
+    <View testID="HistoryMainPage">
+      <Text>{JSON.stringify(route.params)}</Text>
+    </View>
+  );
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+export const testNav = createNavigationContainerRef<RootStackParamList>();
+
+export function renderWeekReport() {
+  const toasts = jest.spyOn(ToastUtil, 'show').mockImplementation(() => undefined);
+  const view = render(
+    <NavigationContainer ref={testNav}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="TabNavigatorPage" component={WeekReportPage} />
+        <Stack.Screen name="HistoryMainPage" component={HistoryStandIn} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  return { ...view, toasts: () => toasts.mock.calls.map((c) => c[0]) };
+}
+
+/** The open history page closes, then hands `value` to its opener. */
+export async function historyHandsBack(value: Record<string, string> | undefined) {
+  const route = testNav.getCurrentRoute();
+  expect(route?.name).toBe('HistoryMainPage');
+  const key = (route?.params as RootStackParamList['HistoryMainPage']).resultKey;
+  await act(async () => {
+    testNav.goBack();
+    deliverResult(key, value);
+  });
+}
