@@ -1,6 +1,7 @@
 import type { RouteModule } from '../router';
 import { accountRoutes } from './account';
 import { authRoutes } from './auth';
+import { bookshelfRoutes } from './bookshelf';
 import { deviceRoutes } from './device';
 import { meRoutes } from './me';
 import { monthReportRoutes } from './monthReport';
@@ -25,5 +26,6 @@ export const routeModules: RouteModule[] = [
   weekReportRoutes,
   monthReportRoutes,
   suiteRoutes,
+  bookshelfRoutes,
   reportHistoryRoutes,
 ];
