@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/app/AppColors';
@@ -17,7 +17,7 @@ import { ToastUtil } from '@/utility/utils/ToastUtil';
 
 import { images } from './me/images';
 
-/** Network setup and device management both say 0 for "unbind", as a JSON number. */
+/** The unbinding sends the number 0, where network setup binds with the text "1". */
 export const UNBIND_OPERATION = 0;
 
 const NO_POWER = '--';
@@ -43,6 +43,21 @@ export function MeDeviceCell({ title, value }: { title: string; value: string })
   );
 }
 
+/** Loads the bound pens; resolves with the first, which is the one shown. */
+async function _refresh(): Promise<DeviceModel | undefined> {
+  const answer = await HttpManager.getInstance().get('/user/device/info', {});
+  if (!answer) return undefined;
+  const model = decodeAnswer(
+    answer.data,
+    (json) => {
+      log('返回数据:', json);
+      return DeviceResModel.fromJson(json);
+    },
+    log,
+  );
+  return model?.data?.[0];
+}
+
 /** The pen bound to the account, with its unbinding; or, without one, the way to add one. */
 export function MeDeviceManagePage({ navigation }: ScreenProps<'MeDeviceManagePage'>) {
   const [hasDevice, setHasDevice] = useState(false);
@@ -53,33 +68,20 @@ export function MeDeviceManagePage({ navigation }: ScreenProps<'MeDeviceManagePa
   const device = useRef<DeviceModel | undefined>(undefined);
   const mounted = useRef(true);
 
-  const _refresh = useCallback(async () => {
-    const answer = await HttpManager.getInstance().get('/user/device/info', {});
-    if (!answer || !mounted.current) return;
-    const model = decodeAnswer(
-      answer.data,
-      (json) => {
-        log('返回数据:', json);
-        return DeviceResModel.fromJson(json);
-      },
-      log,
-    );
-    const first = model?.data?.[0];
-    if (!first) return;
-    device.current = first;
-    setHasDevice(true);
-    setFirmwareText(first.firmwareVer ?? '');
-    setSnText(first.sn ?? '');
-    setPowerText(powerTextOf(first));
-  }, []);
-
   useEffect(() => {
     mounted.current = true;
-    void _refresh();
+    void _refresh().then((first) => {
+      if (!first || !mounted.current) return;
+      device.current = first;
+      setHasDevice(true);
+      setFirmwareText(first.firmwareVer ?? '');
+      setSnText(first.sn ?? '');
+      setPowerText(powerTextOf(first));
+    });
     return () => {
       mounted.current = false;
     };
-  }, [_refresh]);
+  }, []);
 
   const unbingDevice = async () => {
     const d = device.current;
