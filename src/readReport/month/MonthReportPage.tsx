@@ -1,13 +1,350 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export function MonthReportPage() {
+import { AppColors } from '@/app/AppColors';
+import { Data, type FavoriteBooks } from '@/models/MonthDetailModel';
+import { awaitResult } from '@/navigation/pageResult';
+import type { RootStackParamList } from '@/navigation/routes';
+import { Screen } from '@/utility/utils/Screen';
+
+import { MonthReportNoRecordPage } from '../NoRecordPages';
+import { reportImages } from '../reportImages';
+import { queryMonthDetail, requestMonthDetail } from './monthReportApi';
+import { MonthHistogramPage } from './MonthHistogramPage';
+import { MonthReadRecordsListPage } from './MonthReadRecordsListPage';
+import { MonthSignInPage } from './MonthSignInPage';
+
+export const NO_RECORD_MESSAGE = '本月还没有点读，拿出点读笔，开始点读吧！';
+
+/** What the page shows; every accepted answer replaces it as a whole. */
+export interface MonthReportValues {
+  indicatorReadingTime: number;
+  indicatorAudioIntegrity: number;
+  indicatorBookRichness: number;
+  indicatorReadingRichness: number;
+  indicatorChallengeCompletion: number;
+  comment: string;
+  totalTime: number;
+  avgDayTXT: string;
+  avgDay: number;
+  integrity: number;
+  readingQuantity: number;
+  avgDayRanking: number;
+  avgDayIncrease: number;
+  avgTheyRanking: number;
+  avgYesterdayRanking: number;
+  year: number;
+  month: number;
+  favoriteBooks: readonly FavoriteBooks[];
+  hasData: boolean;
+  monthTXT: string;
+}
+
+export const initialMonthReport: MonthReportValues = {
+  indicatorReadingTime: 0,
+  indicatorAudioIntegrity: 0,
+  indicatorBookRichness: 0,
+  indicatorReadingRichness: 0,
+  indicatorChallengeCompletion: 0,
+  comment: '',
+  totalTime: 0,
+  avgDayTXT: '',
+  avgDay: 0,
+  integrity: 0,
+  readingQuantity: 0,
+  avgDayRanking: 0,
+  avgDayIncrease: 0,
+  avgTheyRanking: 0,
+  avgYesterdayRanking: 0,
+  year: 0,
+  month: 0,
+  favoriteBooks: [],
+  hasData: false,
+  monthTXT: '',
+};
+
+/**
+ * The values after an accepted answer's `data`. A month without reading keeps the report shown
+ * before and changes only the label, so the no-record page names the month asked for. A report that
+ * lacks a number it draws shows 0 there rather than a broken chart or "undefined".
+ */
+export function applyMonthData(prev: MonthReportValues, d: Data): MonthReportValues {
+  if (d.isNull === true) return { ...prev, hasData: false, monthTXT: d.monthTXT ?? '' };
+  // A tenth by division: 60 × 0.1 comes out a hair above 6 in floating point and would fall into
+  // the chart's next scale step.
+  const tenth = (v: number | undefined) => (v ?? 0) / 10;
+  return {
+    hasData: true,
+    indicatorReadingTime: tenth(d.indicatorReadingTime),
+    indicatorAudioIntegrity: tenth(d.indicatorAudioIntegrity),
+    indicatorBookRichness: tenth(d.indicatorBookRichness),
+    indicatorReadingRichness: tenth(d.indicatorReadingRichness),
+    indicatorChallengeCompletion: tenth(d.indicatorChallengeCompletion),
+    avgDayTXT: d.avgDayTXT ?? '',
+    integrity: d.integrity ?? 0,
+    readingQuantity: d.readingQuantity ?? 0,
+    avgDayRanking: d.avgDayRanking ?? 0,
+    avgDayIncrease: d.avgDayIncrease ?? 0,
+    favoriteBooks: d.favoriteBooks ?? [],
+    month: d.month ?? 0,
+    year: d.year ?? 0,
+    comment: d.comment ?? '',
+    avgYesterdayRanking: d.avgYesterdayRanking ?? 0,
+    avgTheyRanking: d.avgTheyRanking ?? 0,
+    monthTXT: d.monthTXT ?? '',
+    totalTime: d.totalTime ?? 0,
+    avgDay: d.avgDay ?? 0,
+  };
+}
+
+/** A hand-back value as the history gives it: plain decimal digits, optionally signed. */
+export function parseDecimal(text: string | undefined): number | undefined {
+  if (text === undefined || !/^[+-]?\d+$/.test(text)) return undefined;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : undefined;
+}
+
+/** A minute count as the time cards write it: hours always shown from 1 minute up. */
+export function timeTextRuns(minutes: number): { text: string; unit: boolean }[] {
+  const mod60 = ((minutes % 60) + 60) % 60;
+  if (minutes < 1)
+    return [
+      { text: String(mod60), unit: false },
+      { text: 'min', unit: true },
+    ];
+  return [
+    { text: String(Math.floor(minutes / 60)), unit: false },
+    { text: 'h', unit: true },
+    { text: String(mod60), unit: false },
+    { text: 'min', unit: true },
+  ];
+}
+
+type StatPicture =
+  'img/week_readSumTime.png' | 'img/week_readDayTime.png' | 'img/week_readComplete.png' | 'img/week_readNumber.png';
+
+function StatCard({
+  picture,
+  label,
+  width,
+  height,
+  children,
+  testID,
+}: {
+  picture: StatPicture;
+  label: string;
+  width: number;
+  height: number;
+  children: ReactNode;
+  testID: string;
+}) {
   return (
-    <View style={styles.page} testID="MonthReportPage">
-      <Text>MonthReportPage</Text>
+    <View style={{ width, height }} testID={testID}>
+      <ImageBackground source={reportImages[picture]} resizeMode="stretch" style={StyleSheet.absoluteFill}>
+        <Text style={styles.cardLabel}>{label}</Text>
+        <Text style={styles.cardValue}>{children}</Text>
+      </ImageBackground>
     </View>
   );
 }
 
+function TimeValue({ minutes }: { minutes: number }) {
+  return (
+    <>
+      {timeTextRuns(minutes).map((run, i) => (
+        <Text key={i} style={run.unit ? styles.unitTime : styles.number}>
+          {run.text}
+        </Text>
+      ))}
+    </>
+  );
+}
+
+/** The "月报" tab: the current month on opening, a month picked in the history afterwards. */
+export function MonthReportPage() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const [{ cardWidth, cardHeight }] = useState(() => {
+    const width = (Screen.width - 45) / 2;
+    return { cardWidth: width, cardHeight: width / 1.7938144329896908 };
+  });
+  const [report, setReport] = useState<MonthReportValues>(initialMonthReport);
+  // Answers and hand-backs that arrive after the page has gone change nothing.
+  const alive = useRef(true);
+
+  const _apply = useCallback((data: Data | undefined) => {
+    if (!data || !alive.current) return;
+    setReport((prev) => applyMonthData(prev, data));
+  }, []);
+
+  const _initRefresh = useCallback(async () => {
+    _apply(await requestMonthDetail());
+  }, [_apply]);
+
+  const _queryMonthDetail = useCallback(
+    async (year: number, month: number) => {
+      _apply(await queryMonthDetail(year, month));
+    },
+    [_apply],
+  );
+
+  useEffect(() => {
+    alive.current = true;
+    void _initRefresh();
+    return () => {
+      alive.current = false;
+    };
+  }, [_initRefresh]);
+
+  const _onHistory = useCallback(async () => {
+    const picked = await awaitResult<Record<string, string>>((resultKey) =>
+      navigation.push('HistoryMainPage', { initialIndex: 1, resultKey }),
+    );
+    if (!picked || !alive.current) return;
+    // The display label travels under "month"; only the two number texts name the month.
+    const year = parseDecimal(picked.yearStr);
+    const month = parseDecimal(picked.monthStr);
+    if (year === undefined || month === undefined) return;
+    setReport((prev) => ({ ...prev, year, month }));
+    void _queryMonthDetail(year, month);
+  }, [navigation, _queryMonthDetail]);
+
+  const onHistory = () => void _onHistory();
+
+  if (!report.hasData) {
+    return (
+      <View style={styles.page} testID="MonthReportPage">
+        <MonthReportNoRecordPage
+          dateText={report.monthTXT}
+          message={NO_RECORD_MESSAGE}
+          picture="img/default_quilo.png"
+          onHistory={onHistory}
+        />
+      </View>
+    );
+  }
+
+  return (
+    <ScrollView style={styles.page} testID="MonthReportPage">
+      <MonthSignInPage
+        indicatorReadingTime={report.indicatorReadingTime}
+        indicatorAudioIntegrity={report.indicatorAudioIntegrity}
+        indicatorBookRichness={report.indicatorBookRichness}
+        indicatorReadingRichness={report.indicatorReadingRichness}
+        indicatorChallengeCompletion={report.indicatorChallengeCompletion}
+        monthTXT={report.monthTXT}
+        onHistory={onHistory}
+      />
+      <View style={styles.grey}>
+        <View style={[styles.panel, { height: 6 }]} />
+        <View style={[styles.panel, styles.commentBox]}>
+          <Text style={styles.comment} testID="monthComment">
+            {report.comment}
+          </Text>
+        </View>
+        <View style={[styles.panel, styles.panelEnd]} />
+        <View style={{ height: 30 }} />
+        <View style={styles.sectionTitle}>
+          <View style={styles.sectionBar} />
+          <Text style={styles.sectionText}>本月阅读统计</Text>
+        </View>
+        <View style={{ height: 15.5 }} />
+        <View style={{ height: cardHeight * 2 + 19.5 }}>
+          <View style={styles.cardRow}>
+            <StatCard
+              picture="img/week_readSumTime.png"
+              label="总阅读时长"
+              width={cardWidth}
+              height={cardHeight}
+              testID="monthTotalTime"
+            >
+              <TimeValue minutes={report.totalTime} />
+            </StatCard>
+            <StatCard
+              picture="img/week_readDayTime.png"
+              label="日均阅读时长"
+              width={cardWidth}
+              height={cardHeight}
+              testID="monthAvgDay"
+            >
+              <TimeValue minutes={report.avgDay} />
+            </StatCard>
+          </View>
+          <View style={[styles.cardRow, { marginTop: 19.5 }]}>
+            <StatCard
+              picture="img/week_readComplete.png"
+              label="阅读完整度"
+              width={cardWidth}
+              height={cardHeight}
+              testID="monthIntegrity"
+            >
+              <Text style={styles.number}>{String(report.integrity)}</Text>
+              <Text style={styles.unit}>%</Text>
+            </StatCard>
+            <StatCard
+              picture="img/week_readNumber.png"
+              label="阅读数量"
+              width={cardWidth}
+              height={cardHeight}
+              testID="monthQuantity"
+            >
+              <Text style={styles.number}>{String(report.readingQuantity)}</Text>
+              <Text style={styles.unit}>本</Text>
+            </StatCard>
+          </View>
+        </View>
+        <View style={{ height: 30 }} />
+      </View>
+      <MonthHistogramPage
+        avgDayRanking={report.avgDayRanking}
+        avgTheyRanking={report.avgTheyRanking}
+        avgYesterdayRanking={report.avgYesterdayRanking}
+      />
+      <View style={styles.sentenceOuter}>
+        <View style={styles.sentenceBox}>
+          <View style={styles.sentenceRow}>
+            <View style={styles.dotColumn}>
+              <View style={styles.dot} />
+            </View>
+            <Text style={styles.sentence} testID="monthSentence">
+              本月日均阅读时长
+              <Text style={styles.value}>{report.avgDayTXT}</Text>
+              ，较上月提升了
+              <Text style={styles.value}>{`${report.avgDayIncrease}%`}</Text>
+              ；日均阅读时长超过了
+              <Text style={styles.value}>{`${report.avgDayRanking}%`}</Text>
+              的同龄孩子。
+            </Text>
+          </View>
+        </View>
+      </View>
+      <MonthReadRecordsListPage favoriteBooks={report.favoriteBooks} />
+    </ScrollView>
+  );
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppColors.white },
+  grey: { backgroundColor: AppColors.bgColor1 },
+  panel: { marginHorizontal: 15, backgroundColor: AppColors.white },
+  commentBox: { paddingHorizontal: 30 },
+  comment: { color: AppColors.textColor2, fontSize: 14, fontWeight: '500' },
+  panelEnd: { height: 17, borderBottomLeftRadius: 5, borderBottomRightRadius: 5 },
+  sectionTitle: { flexDirection: 'row', alignItems: 'center', paddingLeft: 18.5 },
+  sectionBar: { width: 5, height: 20, backgroundColor: AppColors.primaryColor, marginRight: 2.5 },
+  sectionText: { fontSize: 18, fontWeight: 'bold', color: AppColors.textColor1 },
+  cardRow: { flexDirection: 'row', paddingLeft: 15, columnGap: 15 },
+  cardLabel: { position: 'absolute', left: 30, top: 15, color: AppColors.white, fontSize: 15 },
+  cardValue: { position: 'absolute', left: 30, top: 37.5, color: AppColors.white },
+  number: { fontSize: 24 },
+  unitTime: { fontSize: 18 },
+  unit: { fontSize: 15 },
+  sentenceOuter: { backgroundColor: AppColors.white, paddingHorizontal: 17.5 },
+  sentenceBox: { backgroundColor: AppColors.bgColor1, borderRadius: 5, paddingTop: 12, paddingBottom: 13.5 },
+  sentenceRow: { flexDirection: 'row', paddingLeft: 15, paddingRight: 14.5 },
+  dotColumn: { height: 20, marginRight: 10 },
+  dot: { marginTop: 6, width: 6, height: 6, borderRadius: 3, backgroundColor: AppColors.primaryColor },
+  sentence: { flex: 1, fontSize: 14, color: AppColors.textColor1 },
+  value: { color: AppColors.primaryColor },
 });

@@ -1,0 +1,96 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import { Text, View } from 'react-native';
+
+import { deliverResult } from '@/navigation/pageResult';
+import type { RootStackParamList } from '@/navigation/routes';
+import { HttpManager, type HttpAnswer, type QueryParams } from '@/utility/httpmanager/HttpManager';
+
+import { MonthReportPage } from '../MonthReportPage';
+
+// The month report inside a stack of its own, a stand-in history page that hands back what the test
+// picks, and a server whose answers the test releases one by one.
+
+export interface PendingRequest {
+  path: string;
+  params: QueryParams | undefined;
+  /** A JSON value is sent as the body, a string as it stands; null is a failed request. */
+  answer(body: unknown): Promise<void>;
+}
+
+/** Every GET waits until the test answers it, so answers can come late or out of order. */
+export function heldServer() {
+  const requests: PendingRequest[] = [];
+  const get = jest.fn(
+    (path: string, params?: QueryParams) =>
+      new Promise<HttpAnswer | null>((resolve) => {
+        requests.push({
+          path,
+          params,
+          answer: async (body) => {
+            await act(async () => {
+              resolve(
+                body === null
+                  ? null
+                  : { status: 200, headers: {}, data: typeof body === 'string' ? body : JSON.stringify(body) },
+              );
+            });
+          },
+        });
+      }),
+  );
+  jest.spyOn(HttpManager, 'getInstance').mockReturnValue({ get } as unknown as HttpManager);
+  return {
+    requests,
+    /** The newest request; fails the test when there is none. */
+    last(): PendingRequest {
+      const r = requests[requests.length - 1];
+      if (!r) throw new Error('no request was sent');
+      return r;
+    },
+  };
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+export const testNav = createNavigationContainerRef<RootStackParamList>();
+
+function Host() {
+  return <MonthReportPage />;
+}
+
+function HistoryStub({ route }: NativeStackScreenProps<RootStackParamList, 'HistoryMainPage'>) {
+  return (
+    <View testID="HistoryMainPage">
+      <Text>{JSON.stringify(route.params)}</Text>
+    </View>
+  );
+}
+
+export function renderMonthReport() {
+  const view = render(
+    <NavigationContainer ref={testNav}>
+      <Stack.Navigator initialRouteName="TabNavigatorPage" screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="TabNavigatorPage" component={Host} />
+        <Stack.Screen name="HistoryMainPage" component={HistoryStub} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  const historyRoute = () => {
+    const route = testNav.getRootState()?.routes.find((r) => r.name === 'HistoryMainPage');
+    return route?.params as RootStackParamList['HistoryMainPage'] | undefined;
+  };
+  return {
+    ...view,
+    historyRoute,
+    /** As the history page does: it closes itself, then hands the chosen period (or nothing) back. */
+    async pick(value: Record<string, string> | undefined) {
+      const key = historyRoute()?.resultKey;
+      if (!key) throw new Error('the history page is not open');
+      await act(async () => {
+        testNav.goBack();
+        deliverResult(key, value);
+      });
+    },
+  };
+}
