@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
-import { MonthReportNoRecordPage, WeekReportNoRecordPage } from './NoRecordPages';
+import { datePillFontSize, MonthReportNoRecordPage, WeekReportNoRecordPage } from './NoRecordPages';
 import { reportImages } from './reportImages';
 
 const WEEK_MESSAGE = '本周还没有点读，拿出点读笔，开始点读吧';
@@ -52,5 +52,17 @@ describe.each(pages)('the %s no-record page', (_kind, page, message) => {
     render(page(jest.fn(), '-'));
     const pictures = screen.UNSAFE_getAllByType(Image);
     expect(pictures.map((p) => p.props.source)).toContain(reportImages['img/default_quilo.png']);
+  });
+});
+
+describe('date pill type size', () => {
+  it.each([
+    ['-', 100, 12],
+    ['03.04-03.10', 100, 12],
+    ['2024.02.19-2024.02.25', 120, 9],
+    ['2024.02.19-2024.02.25', 100, 8],
+    ['a very long text that can never fit in a pill', 100, 8],
+  ])('%s in a pill %i wide is set at %d', (text, width, size) => {
+    expect(datePillFontSize(text, width)).toBe(size);
   });
 });

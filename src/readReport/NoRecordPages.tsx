@@ -8,6 +8,19 @@ import { reportImages, type ReportImageName } from './reportImages';
 /** The pill behind a report's dates: the same warm gradient on every report page. */
 export const DATE_PILL_COLORS = ['#FF6E73', '#FFC0B8'] as const;
 
+const PILL_TEXT_SIZE = 12;
+const PILL_PADDING = 6;
+
+/**
+ * The pills keep their size whatever dates the server sends, so a long date text (a full
+ * "2024.02.19-2024.02.25" from the history) gets a smaller type rather than an ellipsis.
+ */
+export function datePillFontSize(text: string, pillWidth: number): number {
+  // Digits and separators run about 0.56 em wide in the system fonts.
+  const fits = (pillWidth - 2 * PILL_PADDING) / (Math.max(text.length, 1) * 0.56);
+  return Math.max(8, Math.min(PILL_TEXT_SIZE, Math.floor(fits * 2) / 2));
+}
+
 interface NoRecordProps {
   dateText: string;
   message: string;
@@ -28,7 +41,7 @@ function NoRecordLayout({ dateText, message, picture, onHistory }: NoRecordProps
             style={styles.pill}
             testID="noRecordDate"
           >
-            <Text style={styles.pillText} numberOfLines={1}>
+            <Text style={[styles.pillText, { fontSize: datePillFontSize(dateText, 100) }]} numberOfLines={1}>
               {dateText}
             </Text>
           </LinearGradient>
@@ -96,9 +109,9 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 6,
+    paddingHorizontal: PILL_PADDING,
   },
-  pillText: { color: AppColors.white, fontSize: 12 },
+  pillText: { color: AppColors.white },
   historyIcon: { position: 'absolute', left: 20, width: 20, height: 20 },
   iconPicture: { width: 20, height: 20 },
   middle: { flex: 2, alignItems: 'center' },

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 import { AppColors } from '@/app/AppColors';
 import type { DayReports } from '@/models/WeekDetailModel';
 
-import { DATE_PILL_COLORS } from '../NoRecordPages';
+import { DATE_PILL_COLORS, datePillFontSize } from '../NoRecordPages';
 import { reportImages, type ReportImageName } from '../reportImages';
 
 const WEEKDAYS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'] as const;
@@ -47,6 +47,7 @@ export function WeekSignInPage({ dateStart, dateEnd, dayReports, onHistory }: We
   const { width } = useWindowDimensions();
   const marks = signInMarks(dayReports);
   const cellWidth = (width - 50) / WEEKDAYS.length;
+  const dateText = `${dateStart}-${dateEnd}`;
   return (
     <View style={signIn.card} testID="WeekSignInPage">
       <View style={signIn.band}>
@@ -73,7 +74,9 @@ export function WeekSignInPage({ dateStart, dateEnd, dayReports, onHistory }: We
           style={[signIn.pill, { left: (width - 30 - 120) / 2 }]}
           testID="weekDate"
         >
-          <Text style={signIn.pillText} numberOfLines={1}>{`${dateStart}-${dateEnd}`}</Text>
+          <Text style={[signIn.pillText, { fontSize: datePillFontSize(dateText, 120) }]} numberOfLines={1}>
+            {dateText}
+          </Text>
         </LinearGradient>
         <View style={signIn.dayRow}>
           {WEEKDAYS.map((label, i) => (
@@ -207,7 +210,7 @@ const signIn = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 6,
   },
-  pillText: { color: AppColors.white, fontSize: 12 },
+  pillText: { color: AppColors.white },
   dayRow: { position: 'absolute', left: 10, right: 10, bottom: 25, height: 60, flexDirection: 'row' },
   cell: { height: 60, alignItems: 'stretch', backgroundColor: AppColors.white },
   dayLabel: { fontSize: 12, textAlign: 'center', lineHeight: 17 },
