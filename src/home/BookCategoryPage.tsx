@@ -117,6 +117,7 @@ export function BookCategoryPage({ route }: ScreenProps<'BookCategoryPage'>) {
             {list.map((book, i) => (
               <View
                 key={`${book.suiteId}-${i}`}
+                testID={`bookCategory-cell-${i}`}
                 style={[
                   styles.cell,
                   {

@@ -1,0 +1,94 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import { Dimensions, Text, View } from 'react-native';
+
+import type { RootStackParamList } from '@/navigation/routes';
+import { HttpManager, type HttpAnswer } from '@/utility/httpmanager/HttpManager';
+import { ToastUtil } from '@/utility/utils/ToastUtil';
+
+import { BookCategoryPage } from '../BookCategoryPage';
+import { HomePage } from '../HomePage';
+
+// The bookshelf pages in a stack of their own, with a stand-in for the suite page they open, a
+// window of a given width and a suite-list server the test scripts.
+
+function Stub({ route }: NativeStackScreenProps<RootStackParamList>) {
+  return (
+    <View testID={route.name}>
+      <Text>{JSON.stringify(route.params ?? null)}</Text>
+    </View>
+  );
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+export const testNav = createNavigationContainerRef<RootStackParamList>();
+
+/** A window `width` wide, as the pages read it once when they are created. */
+export function windowOf(width: number, height = 667) {
+  jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height, scale: 2, fontScale: 1 });
+}
+
+export type ListAnswer = unknown | null;
+
+/**
+ * Answers "/bookshelf/main" with what `answer` gives for the query: a JSON value (sent as the body),
+ * a raw string as it stands, or null for a failed request. A promise holds the answer back.
+ */
+export function listServer(answer: (query: Record<string, unknown>) => ListAnswer | Promise<ListAnswer>) {
+  const sent: Record<string, unknown>[] = [];
+  const get = jest.fn(async (path: string, query: Record<string, unknown> = {}): Promise<HttpAnswer | null> => {
+    if (path !== '/bookshelf/main') throw new Error(`unexpected request ${path}`);
+    sent.push(query);
+    const body = await answer(query);
+    if (body === null) return null;
+    return { status: 200, headers: {}, data: typeof body === 'string' ? body : JSON.stringify(body) };
+  });
+  const post = jest.fn(async (path: string) => {
+    throw new Error(`unexpected request ${path}`);
+  });
+  jest.spyOn(HttpManager, 'getInstance').mockReturnValue({ get, post } as unknown as HttpManager);
+  return { sent };
+}
+
+/** An answer whose list holds `suites`, in the server's envelope. */
+export function listAnswer(suites: Record<string, unknown>[], code = '0000') {
+  return { code, msg: '', data: { total: suites.length, list: suites, pageNum: 1, navigatepageNums: [1] } };
+}
+
+export function suite(suiteId: number, extra: Record<string, unknown> = {}) {
+  return {
+    suiteId,
+    suiteName: `套书${suiteId}`,
+    suiteCover: `http://127.0.0.1/cover/${suiteId}.png`,
+    suitePhase: 1,
+    suitePeriod: 1,
+    likeCount: '3',
+    isLike: false,
+    ...extra,
+  };
+}
+
+type Start = { name: 'HomePage' } | { name: 'BookCategoryPage'; params: RootStackParamList['BookCategoryPage'] };
+
+export function renderBookshelf(start: Start) {
+  const toasts = jest.spyOn(ToastUtil, 'show').mockImplementation(() => undefined);
+  const view = render(
+    <NavigationContainer ref={testNav}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        {start.name === 'HomePage' ? (
+          <Stack.Screen name="TabNavigatorPage" component={HomePage} />
+        ) : (
+          <Stack.Screen name="BookCategoryPage" component={BookCategoryPage} initialParams={start.params} />
+        )}
+        {start.name === 'HomePage' ? <Stack.Screen name="BookCategoryPage" component={Stub} /> : null}
+        <Stack.Screen name="BookShelfDetailPage" component={Stub} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  return {
+    ...view,
+    toasts: () => toasts.mock.calls.map((c) => c[0]),
+    routes: () => testNav.getRootState()?.routes.map((r) => ({ name: r.name, params: r.params })) ?? [],
+  };
+}
