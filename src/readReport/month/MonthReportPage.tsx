@@ -142,7 +142,7 @@ function StatCard({
 }) {
   return (
     <View style={{ width, height }} testID={testID}>
-      <ImageBackground source={reportImages[picture]} resizeMode="stretch" style={StyleSheet.absoluteFill}>
+      <ImageBackground source={reportImages[picture]} resizeMode="stretch" style={{ width, height }}>
         <Text style={styles.cardLabel}>{label}</Text>
         <Text style={styles.cardValue}>{children}</Text>
       </ImageBackground>
@@ -261,6 +261,7 @@ export function MonthReportPage() {
             >
               <TimeValue minutes={report.totalTime} />
             </StatCard>
+            <View style={styles.cardGap} />
             <StatCard
               picture="img/week_readDayTime.png"
               label="日均阅读时长"
@@ -282,6 +283,7 @@ export function MonthReportPage() {
               <Text style={styles.number}>{String(report.integrity)}</Text>
               <Text style={styles.unit}>%</Text>
             </StatCard>
+            <View style={styles.cardGap} />
             <StatCard
               picture="img/week_readNumber.png"
               label="阅读数量"
@@ -334,7 +336,8 @@ const styles = StyleSheet.create({
   sectionTitle: { flexDirection: 'row', alignItems: 'center', paddingLeft: 18.5 },
   sectionBar: { width: 5, height: 20, backgroundColor: AppColors.primaryColor, marginRight: 2.5 },
   sectionText: { fontSize: 18, fontWeight: 'bold', color: AppColors.textColor1 },
-  cardRow: { flexDirection: 'row', paddingLeft: 15, columnGap: 15 },
+  cardRow: { flexDirection: 'row', paddingLeft: 15 },
+  cardGap: { width: 15 },
   cardLabel: { position: 'absolute', left: 30, top: 15, color: AppColors.white, fontSize: 15 },
   cardValue: { position: 'absolute', left: 30, top: 37.5, color: AppColors.white },
   number: { fontSize: 24 },
