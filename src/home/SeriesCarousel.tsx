@@ -28,6 +28,29 @@ export interface SeriesCarouselProps {
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
 /**
+ * The same place on the strip, moved off a copy onto the picture itself (slots 1 to n), so that a
+ * drag either way from there stays on the strip.
+ */
+export function onPicture(slot: number, n: number): number {
+  return slot < 1 ? slot + n : slot > n ? slot - n : slot;
+}
+
+/**
+ * Where a drag from slot `base` that moved `dx` and ended at speed `vx` comes to rest: the nearest
+ * slot, or the next one in the drag's direction for a long enough drag or a flick.
+ */
+export function slotAfterDrag(base: number, dx: number, vx: number, width: number, n: number): number {
+  const at = clamp(base - dx / width, base - 1, base + 1);
+  const from = Math.round(base);
+  let target = Math.round(at);
+  if (target === from) {
+    if (at - base > SWIPE_FRACTION || vx < -FLICK_VELOCITY) target = from + 1;
+    else if (base - at > SWIPE_FRACTION || vx > FLICK_VELOCITY) target = from - 1;
+  }
+  return clamp(target, 0, n + 1);
+}
+
+/**
  * Pictures that slide on by themselves, wrapping round from the last to the first, and that the
  * user can drag. The strip holds a copy of the last picture before the first and of the first after
  * the last, so a slide across the wrap looks like any other; once it has settled on a copy the
@@ -48,7 +71,7 @@ export function SeriesCarousel({ pictures, width, height, onIndexChanged, testID
 
   const settle = useCallback(
     (slot: number) => {
-      const s = slot < 1 ? slot + n : slot > n ? slot - n : slot;
+      const s = onPicture(slot, n);
       pos.setValue(s);
       restSlot.current = s;
       if (s - 1 !== index.current) {
@@ -96,16 +119,7 @@ export function SeriesCarousel({ pictures, width, height, onIndexChanged, testID
 
   const pan = useMemo(() => {
     let base = 1;
-    const release = (dx: number, vx: number) => {
-      const at = clamp(base - dx / width, base - 1, base + 1);
-      const from = Math.round(base);
-      let target = Math.round(at);
-      if (target === from) {
-        if (at - base > SWIPE_FRACTION || vx < -FLICK_VELOCITY) target = from + 1;
-        else if (base - at > SWIPE_FRACTION || vx > FLICK_VELOCITY) target = from - 1;
-      }
-      slideTo(clamp(target, 0, n + 1), startAutoplay);
-    };
+    const release = (dx: number, vx: number) => slideTo(slotAfterDrag(base, dx, vx, width, n), startAutoplay);
     // create() only keeps the handlers; none of them runs, nor reads a ref, while rendering.
     // eslint-disable-next-line react-hooks/refs
     return PanResponder.create({
@@ -113,12 +127,13 @@ export function SeriesCarousel({ pictures, width, height, onIndexChanged, testID
       onPanResponderGrant: () => {
         stopAutoplay();
         pos.stopAnimation((v) => {
-          // Stand on a real picture, so a drag either way stays on the strip.
-          base = v < 1 ? v + n : v > n ? v - n : v;
+          base = onPicture(v, n);
           pos.setValue(base);
         });
       },
-      onPanResponderMove: (_, g) => pos.setValue(clamp(base - g.dx / width, base - 1, base + 1)),
+      // At most one picture either way, and never past the copies at the strip's ends.
+      onPanResponderMove: (_, g) =>
+        pos.setValue(clamp(base - g.dx / width, Math.max(0, base - 1), Math.min(n + 1, base + 1))),
       onPanResponderRelease: (_, g) => release(g.dx, g.vx),
       onPanResponderTerminate: (_, g) => release(g.dx, g.vx),
       onPanResponderTerminationRequest: () => false,
