@@ -1,0 +1,113 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, View } from 'react-native';
+
+import { awaitResult } from '@/navigation/pageResult';
+import type { RootStackParamList } from '@/navigation/routes';
+import { HttpManager } from '@/utility/httpmanager/HttpManager';
+import { setLogSink } from '@/utility/log';
+
+import { HistoryMainPage } from '../HistoryMainPage';
+
+// The history page in a stack of its own, under an opener that pushes it the way the reports do and
+// keeps what it is handed back; the API client replaced by a scripted one.
+
+/** A JSON value sent as the body, a raw string as it stands, null for a failed request. */
+export type Answer = unknown;
+
+export interface HistoryServer {
+  /** Paths asked for, in order, with their query. */
+  sent: { path: string; params: Record<string, unknown> }[];
+  count: (path: string) => number;
+  /** Holds back the answers to `path` until `release` is called. */
+  hold: (path: string) => { release: () => Promise<void> };
+}
+
+export function historyServer(answers: Record<string, Answer>): HistoryServer {
+  const sent: HistoryServer['sent'] = [];
+  const held = new Map<string, (() => void)[]>();
+  const get = jest.fn(async (path: string, params: Record<string, unknown> = {}) => {
+    sent.push({ path, params });
+    if (!(path in answers)) throw new Error(`unexpected request ${path}`);
+    const gate = held.get(path);
+    if (gate) await new Promise<void>((resolve) => gate.push(resolve));
+    const body = answers[path];
+    if (body === null) return null;
+    return { status: 200, headers: {}, data: typeof body === 'string' ? body : JSON.stringify(body) };
+  });
+  jest.spyOn(HttpManager, 'getInstance').mockReturnValue({ get } as unknown as HttpManager);
+  return {
+    sent,
+    count: (path) => sent.filter((s) => s.path === path).length,
+    hold: (path) => {
+      held.set(path, []);
+      return {
+        release: async () => {
+          const waiting = held.get(path) ?? [];
+          held.delete(path);
+          await act(async () => {
+            waiting.forEach((r) => r());
+          });
+        },
+      };
+    },
+  };
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const nav = createNavigationContainerRef<RootStackParamList>();
+
+/** What each opening was handed back, in order (undefined: closed without a choice). */
+let results: (Record<string, string> | undefined)[] = [];
+
+function Opener() {
+  const open = (initialIndex: number) => {
+    void awaitResult<Record<string, string>>((resultKey) =>
+      nav.navigate('HistoryMainPage', { initialIndex, resultKey }),
+    ).then((r) => results.push(r));
+  };
+  return (
+    <View testID="Opener">
+      <Pressable testID="open-weeks" onPress={() => open(0)} />
+      <Pressable testID="open-months" onPress={() => open(1)} />
+    </View>
+  );
+}
+
+function Beneath() {
+  return <View testID="Beneath" />;
+}
+
+/** Opens the history from a report as the week (0) or month (1) report would; collects log lines. */
+export async function openHistory(initialIndex: 0 | 1) {
+  results = [];
+  const lines: string[] = [];
+  setLogSink((l) => lines.push(l));
+  render(
+    <NavigationContainer ref={nav}>
+      {/* A page under the opener, so that closing one page too many would show. */}
+      <Stack.Navigator initialRouteName="AppGuidePage" screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="AppGuidePage" component={Beneath} />
+        <Stack.Screen name="TabNavigatorPage" component={Opener} />
+        <Stack.Screen name="HistoryMainPage" component={HistoryMainPage} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  act(() => nav.navigate('TabNavigatorPage'));
+  fireEvent.press(screen.getByTestId(initialIndex === 0 ? 'open-weeks' : 'open-months'));
+  // Let the first request's answer arrive.
+  await settle();
+  return {
+    lines,
+    results: () => results,
+    routes: () => nav.getRootState()?.routes.map((r) => r.name) ?? [],
+  };
+}
+
+/** Lets pending answers and the renders they cause run. */
+export async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
+}

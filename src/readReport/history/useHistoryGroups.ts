@@ -1,0 +1,27 @@
+import { useEffect, useState } from 'react';
+
+import { log } from '@/utility/log';
+
+/**
+ * The groups a history list shows: none at first, then those of its one request, started when the
+ * list is created. A list that is gone by the time the answer comes ignores it; nothing usable
+ * leaves the groups as they were.
+ */
+export function useHistoryGroups<G>(request: () => Promise<G[] | undefined>): G[] {
+  const [groups, setGroups] = useState<G[]>([]);
+  useEffect(() => {
+    let alive = true;
+    request().then(
+      (next) => {
+        if (alive && next) setGroups(next);
+      },
+      (e: unknown) => log('历史记录加载出错:', e instanceof Error ? e.message : String(e)),
+    );
+    return () => {
+      alive = false;
+    };
+    // One request per list: a new list is a new component.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return groups;
+}
