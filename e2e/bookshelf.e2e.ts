@@ -148,6 +148,7 @@ test('from the bookshelf tab through a series and a level switch to a suite', as
   const requestsBeforeSuite = sent.length;
   await page.getByTestId('bookCategoryItem-2').click();
   await expect(page.getByTestId('BookShelfDetailPage')).toBeVisible();
+  await expect(page.getByTestId('easyloading')).toHaveCount(0);
   await shot(page, 'bookshelf-9-suite');
   // The suite page is built elsewhere; while it has no back button of its own there is no way back.
   const back = page.getByTestId('BookShelfDetailPage').getByTestId('appbar-back');
