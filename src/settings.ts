@@ -24,7 +24,9 @@ const origin = defaultOrigin();
 export const settings = {
   apiBaseUrl: trimSlash(process.env.EXPO_PUBLIC_API_BASE_URL || origin),
   h5BaseUrl: trimSlash(process.env.EXPO_PUBLIC_H5_BASE_URL || `${origin}/h5`),
-  practiceH5BaseUrl: trimSlash(process.env.EXPO_PUBLIC_PRACTICE_H5_BASE_URL || `${origin}/practice`),
+  // The stand-in serves its sample practice page as one file; the maker's route that the app appends
+  // ("/appweb/#/lianYiLian") then lands in that page's query and hash.
+  practiceH5BaseUrl: trimSlash(process.env.EXPO_PUBLIC_PRACTICE_H5_BASE_URL || `${origin}/practice/index.html?route=`),
   provisioningKey: process.env.EXPO_PUBLIC_PROVISIONING_KEY || RIG_PROVISIONING_KEY,
   /** The page function the web view calls with the audio player's state (2 finished, 1 otherwise). */
   audioStatusFunction: process.env.EXPO_PUBLIC_AUDIO_STATUS_FUNCTION || 'audioPlayerStatus',

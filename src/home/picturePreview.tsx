@@ -1,0 +1,82 @@
+import { useEffect } from 'react';
+import { Animated, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { ColorsUtil } from '@/common/ColorsUtil';
+import type { OverlayEntry } from '@/utility/widget/overlay/OverlayLayer';
+import { rootOverlay } from '@/utility/widget/overlay/rootOverlay';
+
+// A sample picture shown full-screen above every page. The preview belongs to the root overlay, not
+// to the page that opened it: the system back action leaves it alone, and only its close picture
+// takes it (and any other preview still open) away.
+
+export const PREVIEW_FADE_MS = 100;
+/** The picture box is W × 419 / 750. */
+const BOX_ASPECT = 1.7899761336515514;
+
+const fade = (opacity: Animated.Value, toValue: number) =>
+  Animated.timing(opacity, { toValue, duration: PREVIEW_FADE_MS, useNativeDriver: false });
+
+const open = new Set<{ entry: OverlayEntry; opacity: Animated.Value }>();
+
+export function showPicturePreview(url: string): void {
+  const opacity = new Animated.Value(0);
+  const entry = rootOverlay.insert(<PicturePreview url={url} opacity={opacity} />);
+  open.add({ entry, opacity });
+}
+
+/** Closes every open preview. */
+export function closePicturePreviews(): void {
+  for (const { entry, opacity } of open) {
+    fade(opacity, 0).start();
+    // By the clock, not the animation's end: an animation cut short never reports its end.
+    setTimeout(() => entry.remove(), PREVIEW_FADE_MS);
+  }
+  open.clear();
+}
+
+function PicturePreview({ url, opacity }: { url: string; opacity: Animated.Value }) {
+  const { width } = useWindowDimensions();
+  useEffect(() => {
+    fade(opacity, 1).start();
+  }, [opacity]);
+
+  return (
+    <Animated.View style={[styles.backdrop, { opacity }]} testID="picture-preview">
+      {/* The backdrop takes every touch, so nothing beneath reacts, and closes nothing. */}
+      <Pressable style={StyleSheet.absoluteFill} accessible={false} testID="picture-preview-backdrop" />
+      <View style={[styles.box, { width, height: width / BOX_ASPECT }]}>
+        <Image
+          source={{ uri: url }}
+          style={StyleSheet.absoluteFill}
+          resizeMode="stretch"
+          testID="picture-preview-image"
+        />
+        <Pressable
+          style={styles.close}
+          onPress={closePicturePreviews}
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          testID="picture-preview-close"
+        >
+          <Image source={require('../../assets/img/bgClose.png')} style={styles.closeIcon} resizeMode="contain" />
+        </Pressable>
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: ColorsUtil.customColor(0x000000, 0.55),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: { backgroundColor: '#FFFFFF' },
+  close: { position: 'absolute', top: 0, right: 0, width: 30, height: 30 },
+  closeIcon: { width: 30, height: 30 },
+});
