@@ -5,8 +5,38 @@ import { expect, openSignedIn, shot, test } from './fixtures';
 const now = new Date();
 const CURRENT = `${now.getFullYear()}年${now.getMonth() + 1}月`;
 
+interface Month {
+  isNull?: boolean;
+  monthTXT?: string;
+  comment?: string;
+}
+
+/** The stand-in's own answer, to check the page against. */
+async function askServer(page: Page, server: string, token: string, path: string): Promise<Month> {
+  const res = await page.request.get(`${server}${path}`, { headers: { authorization: token } });
+  return ((await res.json()) as { data: Month }).data;
+}
+
+/** A screenshot once the loading overlay has faded out. */
+async function settledShot(page: Page, name: string) {
+  await expect(page.getByTestId('easyloading')).toHaveCount(0);
+  await shot(page, name);
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** Taps `year`/`month` on the history page, which the month report opens on its months. */
+async function pickMonth(page: Page, year: number, month: number) {
+  const history = page.getByTestId('HistoryMainPage');
+  await expect(history).toBeVisible();
+  await expect(history.getByTestId('segment-1')).toHaveAttribute('aria-selected', 'true');
+  const group = history.locator('[data-testid^="month-group-"]').filter({ hasText: `${year}年` });
+  await group.getByText(`${pad(month)}月`, { exact: true }).click();
+  await expect(history).toHaveCount(0);
+}
+
 async function openMonthReport(page: Page) {
-  await page.getByTestId('tab-1').click();
+  await page.getByRole('tab', { name: '阅读报告' }).click();
   await expect(page.getByTestId('ReadReportPage')).toBeVisible();
   await page.getByRole('tab', { name: '月报' }).click();
   // The week page goes once the switch has settled.
@@ -39,16 +69,16 @@ test('the month tab shows the current month: summary, chart, statistics, compari
   // The chart's centre sits on the window's midline.
   const canvas = (await report.getByTestId('RandarPage').boundingBox())!;
   expect(canvas.x + canvas.width / 2).toBeCloseTo(375 / 2, 0);
-  await shot(page, 'monthReport-1-summary');
+  await settledShot(page, 'monthReport-1-summary');
 
   await scrollTo(page, 'monthComment');
   await expect(report.getByTestId('monthTotalTime')).toContainText(/总阅读时长\d+h\d+min/);
   await expect(report.getByTestId('monthQuantity')).toContainText(/阅读数量\d+本/);
-  await shot(page, 'monthReport-2-statistics');
+  await settledShot(page, 'monthReport-2-statistics');
 
   await scrollTo(page, 'MonthHistogramPage');
   await expect(report.getByTestId('monthSentence')).toContainText('本月日均阅读时长');
-  await shot(page, 'monthReport-3-histogram');
+  await settledShot(page, 'monthReport-3-histogram');
 
   await scrollTo(page, 'MonthReadRecordsListPage');
   const books = report.getByTestId('monthBook');
@@ -62,7 +92,7 @@ test('the month tab shows the current month: summary, chart, statistics, compari
         .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
     )
     .toBeGreaterThan(0);
-  await shot(page, 'monthReport-4-books');
+  await settledShot(page, 'monthReport-4-books');
 });
 
 test('a month without reading shows the no-record page with the month on its pill', async ({ page, server }) => {
@@ -73,5 +103,38 @@ test('a month without reading shows the no-record page with the month on its pil
   const empty = page.getByTestId('MonthReportNoRecordPage');
   await expect(empty.getByTestId('noRecordDate')).toHaveText(CURRENT);
   await expect(empty.getByText('本月还没有点读，拿出点读笔，开始点读吧！')).toBeVisible();
-  await shot(page, 'monthReport-5-noRecord');
+  await settledShot(page, 'monthReport-5-noRecord');
+});
+
+test('a month picked in the history replaces the current one, also one without reading', async ({ page, server }) => {
+  const mobile = '13640000003';
+  const token = await openSignedIn(page, server, mobile);
+  const last = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+  const older = new Date(now.getFullYear(), now.getMonth() - 2, 1);
+  await noRecord(page, server, { mobile, year: String(last.getFullYear()), month: String(last.getMonth() + 1) });
+  await openMonthReport(page);
+  await expect(page.getByTestId('monthPill')).toHaveText(CURRENT);
+
+  await page.getByTestId('monthHistory').click();
+  await settledShot(page, 'monthReport-6-history');
+  await pickMonth(page, last.getFullYear(), last.getMonth() + 1);
+  await expect(page.getByTestId('noRecordDate')).toHaveText(`${last.getFullYear()}年${last.getMonth() + 1}月`);
+  await expect(page.getByTestId('MonthSignInPage')).toHaveCount(0);
+
+  // From the no-record page, a month further back.
+  await page.getByTestId('noRecordHistory').click();
+  await pickMonth(page, older.getFullYear(), older.getMonth() + 1);
+  const picked = await askServer(
+    page,
+    server,
+    token,
+    `/report/month/queryHistory?year=${older.getFullYear()}&month=${older.getMonth() + 1}`,
+  );
+  if (picked.isNull) {
+    await expect(page.getByTestId('noRecordDate')).toHaveText(picked.monthTXT!);
+  } else {
+    await expect(page.getByTestId('monthPill')).toHaveText(picked.monthTXT!);
+    await expect(page.getByTestId('monthComment')).toHaveText(picked.comment!);
+  }
+  await settledShot(page, 'monthReport-7-picked');
 });
