@@ -19,7 +19,7 @@ import { MonthSignInPage } from './MonthSignInPage';
 export const NO_RECORD_MESSAGE = '本月还没有点读，拿出点读笔，开始点读吧！';
 
 /** What the page shows; every accepted answer replaces it as a whole. */
-export interface MonthReportValues {
+interface MonthReportValues {
   indicatorReadingTime: number;
   indicatorAudioIntegrity: number;
   indicatorBookRichness: number;
@@ -42,7 +42,7 @@ export interface MonthReportValues {
   monthTXT: string;
 }
 
-export const initialMonthReport: MonthReportValues = {
+const initialMonthReport: MonthReportValues = {
   indicatorReadingTime: 0,
   indicatorAudioIntegrity: 0,
   indicatorBookRichness: 0,
@@ -70,7 +70,7 @@ export const initialMonthReport: MonthReportValues = {
  * before and changes only the label, so the no-record page names the month asked for. A report that
  * lacks a number it draws shows 0 there rather than a broken chart or "undefined".
  */
-export function applyMonthData(prev: MonthReportValues, d: Data): MonthReportValues {
+function applyMonthData(prev: MonthReportValues, d: Data): MonthReportValues {
   if (d.isNull === true) return { ...prev, hasData: false, monthTXT: d.monthTXT ?? '' };
   // A tenth by division: 60 × 0.1 comes out a hair above 6 in floating point and would fall into
   // the chart's next scale step.
@@ -100,7 +100,7 @@ export function applyMonthData(prev: MonthReportValues, d: Data): MonthReportVal
 }
 
 /** A hand-back value as the history gives it: plain decimal digits, optionally signed. */
-export function parseDecimal(text: string | undefined): number | undefined {
+function parseDecimal(text: string | undefined): number | undefined {
   if (text === undefined || !/^[+-]?\d+$/.test(text)) return undefined;
   const n = Number(text);
   return Number.isSafeInteger(n) ? n : undefined;

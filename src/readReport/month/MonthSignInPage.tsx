@@ -13,7 +13,7 @@ export interface MonthSignInPageProps extends RadarValues {
   onHistory: () => void;
 }
 
-export const CARD_HEIGHT = 409;
+const CARD_HEIGHT = 409;
 const PANEL_TOP = 68;
 const PANEL_INSET = 15;
 /** The chart leaves 50 of the panel free above and below it. */

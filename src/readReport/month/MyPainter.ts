@@ -25,9 +25,9 @@ export type PaintOp =
   | { kind: 'ring'; center: Point; radius: number; stroke: number; strokeWidth: number };
 
 /** The chart's centre line is 150 from the top of its region; its rays point at these angles. */
-export const CENTER_Y = 150;
+const CENTER_Y = 150;
 /** Upper right, top, upper left, lower left, lower right: the order every outline runs in. */
-export const RAY_DEGREES = [18, 90, 162, 234, 306] as const;
+const RAY_DEGREES = [18, 90, 162, 234, 306] as const;
 
 const RINGS: readonly (readonly [radius: number, fill: number])[] = [
   [100, 0xfff2f3f3],

@@ -3,8 +3,8 @@ import { MonthDetailModel, type Data } from '@/models/MonthDetailModel';
 import { HttpManager, type HttpAnswer } from '@/utility/httpmanager/HttpManager';
 import { log } from '@/utility/log';
 
-export const MONTH_DETAIL_PATH = '/report/month/detail';
-export const MONTH_QUERY_HISTORY_PATH = '/report/month/queryHistory';
+const MONTH_DETAIL_PATH = '/report/month/detail';
+const MONTH_QUERY_HISTORY_PATH = '/report/month/queryHistory';
 
 /**
  * The report's `data` when the answer is one the page can use: any failure, an unreadable answer, a
