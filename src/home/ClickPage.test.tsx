@@ -67,6 +67,8 @@ describe('loading', () => {
     ]);
     expect(screen.getByTestId('click-description')).toHaveTextContent('用点读笔点一点书中的图画');
     expect(screen.getByTestId('click-header-picture').props.source).toEqual({ uri: challenge([]).data.icon });
+    // The test's pictures measure 100 × 100: 96 high, so 96 wide.
+    expect(screen.getByTestId('click-header-picture')).toHaveStyle({ height: 96, width: 96 });
     expect(topics()).toHaveLength(3);
     expect(page.lines).toEqual(
       expect.arrayContaining([

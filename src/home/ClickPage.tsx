@@ -98,18 +98,32 @@ export function ClickPage({ route }: ScreenProps<'ClickPage'>) {
   );
 }
 
+// The phone's Image.getSize answers with a promise or through callbacks; the browser's only through
+// callbacks. Asking with callbacks and taking a promise if one comes back works with both.
+function measurePicture(url: string, done: (width: number, height: number) => void) {
+  const getSize = Image.getSize as (
+    uri: string,
+    success: (width: number, height: number) => void,
+    failure: () => void,
+  ) => unknown;
+  const result = getSize(url, done, () => undefined);
+  if (result instanceof Promise) {
+    (result as Promise<{ width: number; height: number }>).then(
+      (size) => done(size.width, size.height),
+      () => undefined,
+    );
+  }
+}
+
 /** 96 high, as wide as the picture's own proportions make it. */
 function HeaderPicture({ url }: { url: string }) {
   const [measured, setMeasured] = useState<{ url: string; aspect: number } | undefined>(undefined);
   useEffect(() => {
     let live = true;
     if (url) {
-      Image.getSize(url).then(
-        ({ width, height }) => {
-          if (live && height > 0) setMeasured({ url, aspect: width / height });
-        },
-        () => undefined,
-      );
+      measurePicture(url, (width, height) => {
+        if (live && height > 0) setMeasured({ url, aspect: width / height });
+      });
     }
     return () => {
       live = false;
@@ -242,8 +256,10 @@ const styles = StyleSheet.create({
   headerPicture: { height: 96, marginLeft: 5 },
   strip: { height: 21, backgroundColor: ClickColors.pagePink },
   slot: { height: SLOT_HEIGHT },
+  // The panel fills its slot but for the margins; the title tag and the stamp overlap its top corners.
   panel: {
     position: 'absolute',
+    top: 0,
     left: 15,
     right: 15,
     bottom: 15,

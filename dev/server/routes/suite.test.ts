@@ -56,6 +56,29 @@ describe('suite details', () => {
     }
   });
 
+  it('agrees with the bookshelf list on a listed suite, before and after a like', async () => {
+    const token = signIn('13900000001');
+    const row = async () => {
+      const q = new URLSearchParams({ seriesId: '3', suitePhase: '2', pageNumber: '1', pageSize: '20' });
+      const list = JSON.parse(await get(`/bookshelf/main?${q}`, token)) as {
+        data: { list: { suiteId: number; suiteName: string; likeCount: string; isLike: boolean }[] };
+      };
+      return list.data.list[1];
+    };
+    const listed = await row();
+    const shown = (await details(token, listed.suiteId)).data!;
+    expect(shown).toMatchObject({
+      suiteName: listed.suiteName,
+      suitePhase: 2,
+      likeCount: listed.likeCount,
+      isLike: false,
+    });
+    await like(token, listed.suiteId);
+    const after = await row();
+    expect(after).toMatchObject({ isLike: true, likeCount: String(Number(listed.likeCount) + 1) });
+    expect((await details(token, listed.suiteId)).data).toMatchObject({ isLike: true, likeCount: after.likeCount });
+  });
+
   it('counts a like for everyone, shows the heart only to the account that gave it, and takes it back on the next like', async () => {
     const mine = signIn('13900000001');
     const theirs = signIn('13900000002');

@@ -1,10 +1,12 @@
 import { BAD_PARAMS, NOT_SIGNED_IN, ok, refuse } from '../envelope';
 import type { ApiRequest, RouteModule } from '../router';
 import { PUBLIC_DIR, sendFile } from '../server';
+import { findSuite, pictureUrl } from './bookshelf';
 
-// One book suite's details, challenges and likes. Any suite id the bookshelf can list gets an
-// answer: the details are made up from the id alone, the same every time, so this module needs
-// nothing from the bookshelf's own data. Likes are the only thing kept, per account.
+// One book suite's details, challenges and likes. A suite of the bookshelf's catalogue keeps the
+// name, level, period, likes and picture its list row shows; everything else, and every other suite
+// id, is made up from the id alone, the same every time. Likes are the only thing kept, per account,
+// in the area the bookshelf's list reads them from.
 
 /** Ids above this are suites that do not exist. */
 export const MAX_SUITE_ID = 99_999;
@@ -64,9 +66,8 @@ function suiteIdOf(text: string | null): number | undefined {
   return Number(text);
 }
 
-function origin(req: ApiRequest): string {
-  const host = typeof req.headers.host === 'string' ? req.headers.host : '127.0.0.1';
-  return `http://${host}`;
+function hostOf(req: ApiRequest): string {
+  return typeof req.headers.host === 'string' ? req.headers.host : '127.0.0.1';
 }
 
 const NO_SUITE = refuse('3001', '该套装不存在');
@@ -127,24 +128,29 @@ export const suiteRoutes: RouteModule = {
         if (suiteId === undefined) return BAD_PARAMS;
         if (suiteId > MAX_SUITE_ID) return NO_SUITE;
         const r = randomFor(suiteId);
-        const name = pick(NAMES, r);
+        const listed = findSuite(suiteId);
+        const name = listed?.suiteName ?? pick(NAMES, r);
         const tags = shuffled(TAGS, r).slice(0, 1 + Math.floor(r() * 4));
-        const base = origin(req);
+        const host = hostOf(req);
         const liked = likesOf(req).get(req.account.mobile)?.has(suiteId) ?? false;
+        const top = `http://${host}${PICTURES}top_${1 + (suiteId % TOP_PICTURES)}.png`;
+        const period = 1 + Math.floor(r() * 12);
+        const likes = Math.floor(r() * 300);
         return ok({
           suiteId,
           suiteName: name,
-          suiteCover: `${base}${PICTURES}top_${1 + (suiteId % TOP_PICTURES)}.png`,
+          suiteCover: listed ? pictureUrl(host, `cover-${listed.cover}.png`) : top,
           isRead: null,
           suiteIntro:
             `<p>《${name}》是一套适合亲子共读的点读绘本，共 ${4 + (suiteId % 5)} 册。</p>` +
             `<p>孩子用点读笔点一点画面，就能听到<strong>故事、儿歌和小游戏</strong>。</p>` +
             `<ul><li>培养阅读兴趣</li><li>认识${tags[0]}</li><li>学会表达</li></ul>`,
-          suitePhase: 1 + (suiteId % 3),
-          suitePeriod: 1 + Math.floor(r() * 12),
-          likeCount: String(Math.floor(r() * 300) + likers(req, suiteId)),
+          suitePhase: listed?.suitePhase ?? 1 + (suiteId % 3),
+          suitePeriod: listed?.suitePeriod ?? period,
+          likeCount: String((listed?.likes ?? likes) + likers(req, suiteId)),
           isLike: liked,
-          topImg: `${base}${PICTURES}top_${1 + (suiteId % TOP_PICTURES)}.png`,
+          // Drawn for this page's 75 : 34 box.
+          topImg: top,
           suiteTags: tags.join(','),
           suiteTagArr: tags,
         });
@@ -196,7 +202,7 @@ export const suiteRoutes: RouteModule = {
         const suiteId = suiteIdOf(req.query.get('suiteId'));
         if (suiteId === undefined) return BAD_PARAMS;
         if (suiteId > MAX_SUITE_ID) return NO_SUITE;
-        const base = origin(req);
+        const base = `http://${hostOf(req)}`;
         return ok({
           suiteId,
           suitePhase: 1 + (suiteId % 3),
