@@ -125,12 +125,15 @@ test('from the bookshelf to a suite: details, likes, the practice page and the t
 
   // A failed like: the client's toast, nothing else changes, nothing more is asked.
   await page.request.post(`${server}/__rig/fail?path=/bookshelf/like&status=500`);
-  paths.length = 0;
-  await page.getByTestId('suite-like').click();
-  await expect(page.getByText('网络请求失败')).toBeVisible();
-  await expect(page.getByTestId('suite-like-count')).toHaveText(suite.likeCount);
-  expect(paths).toEqual(['POST /bookshelf/like']);
-  await page.request.post(`${server}/__rig/fail?path=/bookshelf/like&status=0`);
+  try {
+    paths.length = 0;
+    await page.getByTestId('suite-like').click();
+    await expect(page.getByText('网络请求失败')).toBeVisible();
+    await expect(page.getByTestId('suite-like-count')).toHaveText(suite.likeCount);
+    expect(paths).toEqual(['POST /bookshelf/like']);
+  } finally {
+    await page.request.post(`${server}/__rig/fail?path=/bookshelf/like&status=0`);
+  }
   await expect(page.getByTestId('easyloading')).toHaveCount(0);
 
   // "练一练": the practice page with the suite id; it receives the token and the id.
