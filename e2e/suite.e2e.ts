@@ -142,7 +142,7 @@ test('from the bookshelf to a suite: details, likes, the practice page and the t
   await expect(page.getByTestId('WebViewPage')).toBeVisible();
   const frame = page.frameLocator('[data-testid="webview"]');
   await expect(frame.getByTestId('params')).toContainText(`"suiteId":${suite.suiteId}`);
-  await expect(frame.getByTestId('params')).toContainText('"token":"');
+  await expect(frame.getByTestId('params')).toContainText('"token":"已收到"');
   expect(await page.getByTestId('webview').getAttribute('src')).toMatch(/\/appweb\/#\/lianYiLian$/);
   await shot(page, 'suite-4-practice');
   await page.getByTestId('practice-back').click();

@@ -13,7 +13,9 @@ test('the practice page gets the hand-over and drives the app through all four c
   await expect(page.getByText('练一练', { exact: true })).toBeVisible();
   const frame = page.frameLocator('[data-testid="webview"]');
 
-  await expect(frame.getByTestId('params')).toHaveText('{"token":"tok-e2e","suiteId":12}');
+  await expect(frame.getByTestId('params')).toHaveText('{"token":"已收到","suiteId":12}');
+  await expect(frame.getByTestId('params')).toHaveAttribute('data-received', '{"token":"tok-e2e","suiteId":12}');
+  await expect(frame.getByText('tok-e2e')).toHaveCount(0);
   await expect(frame.getByTestId('channels')).toHaveText('playAudio, stopAudio, showDialog, quitPage');
   await shot(page, 'webview-practice');
 
@@ -55,7 +57,7 @@ test('the practice back button asks first; "确认" tells the page, then closes 
   await seedStore(page, SIGNED_IN);
   await page.goto(practice(server));
   const frame = page.frameLocator('[data-testid="webview"]');
-  await expect(frame.getByTestId('params')).toHaveText('{"token":"tok-e2e","suiteId":12}');
+  await expect(frame.getByTestId('params')).toHaveText('{"token":"已收到","suiteId":12}');
 
   await page.getByTestId('practice-back').click();
   await expect(page.getByText('是否退出此次挑战？')).toBeVisible();
@@ -104,11 +106,11 @@ test('after a link inside the page: the same origin is handed over again, anothe
   await seedStore(page, SIGNED_IN);
   await page.goto(practice(server, '?step=1'));
   const frame = page.frameLocator('[data-testid="webview"]');
-  await expect(frame.getByTestId('params')).toHaveText('{"token":"tok-e2e","suiteId":12}');
+  await expect(frame.getByTestId('params')).toHaveText('{"token":"已收到","suiteId":12}');
 
   await frame.getByTestId('next').click();
   await expect(frame.getByText('练一练 · 第2题')).toBeVisible();
-  await expect(frame.getByTestId('params')).toHaveText('{"token":"tok-e2e","suiteId":12}');
+  await expect(frame.getByTestId('params')).toHaveText('{"token":"已收到","suiteId":12}');
   await expect(frame.getByTestId('channels')).toHaveText('playAudio, stopAudio, showDialog, quitPage');
 
   await frame.getByTestId('other').click();
