@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { Dimensions, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { AppColors } from '@/app/AppColors';
 import { DayReports } from '@/models/WeekDetailModel';
@@ -109,6 +109,16 @@ describe('WeekReadStatisticsPage', () => {
     ]);
     const values = [0, 1, 2, 3].map((i) => screen.getByTestId(`weekStatValue-${i}`));
     ['1h1min', '0min', '100%', '3本'].forEach((text, i) => expect(values[i]).toHaveTextContent(text));
+  });
+
+  it('stretches each picture over its whole cell, twice as wide as high', () => {
+    render(<WeekReadStatisticsPage totalTime={0} avgDay={0} integrity={0} readingQuantity={0} />);
+    const cellWidth = (Dimensions.get('window').width - 45) / 2;
+    [0, 1, 2, 3].forEach((i) => {
+      const picture = screen.getByTestId(`weekStatPicture-${i}`);
+      expect(picture.props.resizeMode).toBe('stretch');
+      expect(styleOf(picture)).toMatchObject({ width: cellWidth, height: cellWidth / 2, top: 0, left: 0 });
+    });
   });
 
   it('writes "--" for figures the server left out', () => {

@@ -167,7 +167,13 @@ export function WeekReadStatisticsPage({ totalTime, avgDay, integrity, readingQu
 function StatCellView({ cell, index, width }: { cell: StatCell; index: number; width: number }) {
   return (
     <View style={[stats.cell, { width, height: width / 2 }]} testID={`weekStat-${index}`}>
-      <Image source={reportImages[cell.picture]} resizeMode="stretch" style={stats.cellPicture} />
+      {/* Sized outright: in the browser a bundled picture otherwise keeps its own size and is cut. */}
+      <Image
+        source={reportImages[cell.picture]}
+        resizeMode="stretch"
+        style={[stats.cellPicture, { width, height: width / 2 }]}
+        testID={`weekStatPicture-${index}`}
+      />
       <Text style={stats.label}>{cell.label}</Text>
       <Text style={stats.value} testID={`weekStatValue-${index}`}>
         {cell.parts.map((p) => (
@@ -235,7 +241,7 @@ const stats = StyleSheet.create({
   grid: { marginHorizontal: 15, rowGap: 5 },
   row: { flexDirection: 'row', columnGap: 15 },
   cell: { overflow: 'hidden', borderRadius: 5 },
-  cellPicture: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: 5 },
+  cellPicture: { position: 'absolute', top: 0, left: 0, borderRadius: 5 },
   label: { position: 'absolute', left: 30, top: 15, color: AppColors.white, fontSize: 13 },
   value: { position: 'absolute', left: 30, top: 37.5, color: AppColors.white },
   number: { fontSize: 22, fontWeight: 'bold' },
