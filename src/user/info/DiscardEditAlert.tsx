@@ -4,7 +4,7 @@ import { AppColors } from '@/app/AppColors';
 import { ColorsUtil } from '@/common/ColorsUtil';
 import { showModal, type DialogHandle } from '@/utility/widget/JhDialog';
 
-import { EDIT_TEAL } from './editColors';
+import { EDIT_BLACK, EDIT_TEAL } from './editColors';
 
 export const DISCARD_QUESTION = '确认放弃此次编辑吗？';
 
@@ -21,7 +21,7 @@ export function showDiscardAlert(onConfirm: () => void): DialogHandle {
         </View>
         <View style={styles.actions}>
           <Pressable style={styles.action} onPress={close} accessibilityRole="button" testID="discardCancel">
-            <Text style={[styles.actionText, { color: AppColors.textColor1 }]}>取消</Text>
+            <Text style={[styles.actionText, { color: EDIT_BLACK }]}>取消</Text>
           </Pressable>
           <View style={styles.divider} />
           <Pressable

@@ -13,7 +13,7 @@ import { limitVisible } from '@/utility/utils/visibleText';
 import type { DialogHandle } from '@/utility/widget/JhDialog';
 
 import { showDiscardAlert } from './DiscardEditAlert';
-import { EDIT_TEAL } from './editColors';
+import { EDIT_BLACK, EDIT_TEAL } from './editColors';
 import { images } from './images';
 import { useMounted } from './useMounted';
 
@@ -198,7 +198,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { fontSize: 16, fontWeight: 'bold', color: AppColors.primaryTitleColor },
+  title: { fontSize: 16, fontWeight: 'bold', color: EDIT_BLACK },
   back: { width: 56, height: APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   backIcon: { width: 24, height: 24 },
   scroll: { flexGrow: 1 },
