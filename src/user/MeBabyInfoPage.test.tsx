@@ -85,6 +85,18 @@ describe('the cells', () => {
     expect(rowValue('babyInfo-nickname')).toBe('豆豆');
   });
 
+  it('listen to the native side, opened with "init", before the child is asked for', async () => {
+    let listeningAtLoad: boolean | undefined;
+    await open({
+      '/user/child/profile': () => {
+        listeningAtLoad = rig.native.listening();
+        return listed;
+      },
+    });
+    expect(listeningAtLoad).toBe(true);
+    expect(rig.native.listens).toEqual(['init']);
+  });
+
   it('show the icon for a child without a portrait address', async () => {
     await open({ '/user/child/profile': { data: [{ ...child, portrait: null }] } });
     expect(rowPortrait('babyInfo-portrait')).toBe('icon');

@@ -45,12 +45,6 @@ export function MeBabyInfoPage({ navigation }: ScreenProps<'MeBabyInfoPage'>) {
       setGenderLabel(child.gender === '男' ? BOY : GIRL);
     });
 
-  useEffect(() => {
-    void _refresh();
-    return () => sheet.current?.close();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the init step: loaded once
-  }, []);
-
   const sendUploadNotify = async (fileKey: string) => {
     log('fileKey:', fileKey);
     const outcome = await portrait.notify(fileKey);
@@ -87,6 +81,13 @@ export function MeBabyInfoPage({ navigation }: ScreenProps<'MeBabyInfoPage'>) {
     (event) => void _onEvent(event),
     () => log('object'),
   );
+
+  // Effects run in order: the events are listened to before the load is asked for.
+  useEffect(() => {
+    void _refresh();
+    return () => sheet.current?.close();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the init step: loaded once
+  }, []);
 
   const _onImageButtonPressed = async () => {
     const outcome = await portrait.open();

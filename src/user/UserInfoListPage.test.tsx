@@ -63,6 +63,18 @@ describe('the rows', () => {
     ]);
   });
 
+  it('listen to the native side, opened with "init", before the profile is asked for', async () => {
+    let listeningAtLoad: boolean | undefined;
+    await open({
+      '/user/profile': () => {
+        listeningAtLoad = rig.native.listening();
+        return loaded;
+      },
+    });
+    expect(listeningAtLoad).toBe(true);
+    expect(rig.native.listens).toEqual(['init']);
+  });
+
   it.each<[string, unknown]>([
     ['a refused load', { code: '4001', msg: '请先登录' }],
     ['an answer that does not decode', { code: '0000', data: { ...profile, mobile: 13670000001 } }],

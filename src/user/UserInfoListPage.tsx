@@ -50,13 +50,6 @@ export function UserInfoListPage({ navigation }: ScreenProps<'UserInfoListPage'>
       setMobile(data?.mobile ?? '');
     });
 
-  useEffect(() => {
-    void _refresh();
-    // The sheet lives in the root overlay: it goes with the page.
-    return () => sheet.current?.close();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the init step: loaded once
-  }, []);
-
   /** Sends a picked value; the row shows it once the server has taken it. Undefined: no answer. */
   const saveItem = async (itemName: 'birthday' | 'region', value: string, show: (v: string) => void) => {
     log('接口参数:', value);
@@ -105,6 +98,14 @@ export function UserInfoListPage({ navigation }: ScreenProps<'UserInfoListPage'>
     (event) => void _onEvent(event),
     () => log('object'),
   );
+
+  // Effects run in order: the events are listened to before the load is asked for.
+  useEffect(() => {
+    void _refresh();
+    // The sheet lives in the root overlay: it goes with the page.
+    return () => sheet.current?.close();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the init step: loaded once
+  }, []);
 
   const _onImageButtonPressed = async () => {
     const outcome = await portrait.open();
