@@ -104,6 +104,11 @@ describe('answers it cannot use', () => {
     ['a failed request keeps the suites', null, ['套书1', '套书2']],
     ['an answer of the wrong types keeps them', listAnswer([suite(9, { likeCount: 4 })]), ['套书1', '套书2']],
     ['an answer that is not JSON keeps them', '<html>bad gateway</html>', ['套书1', '套书2']],
+    [
+      'a suite id written as a real number keeps them',
+      JSON.stringify(listAnswer([suite(9)])).replace('"suiteId":9', '"suiteId":9.0'),
+      ['套书1', '套书2'],
+    ],
     ['a refusal with a list still replaces them', listAnswer([suite(9)], '5000'), ['套书9']],
     ['an answer without data empties the grid', { code: '0000', msg: '' }, []],
     ['an empty list empties the grid', listAnswer([]), []],

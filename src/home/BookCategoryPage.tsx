@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '@/app/AppColors';
 import { GradientAppBar } from '@/common/GradientAppBar';
 import { BookListResModel, type BookModel } from '@/models/BookListResModel';
-import { decodeAnswer } from '@/models/decode';
+import { decodeExact } from '@/models/exactJson';
 import type { ScreenProps } from '@/navigation/routes';
 import { PullToRefresh } from '@/platform/pullToRefresh';
 import { log } from '@/utility/log';
@@ -73,7 +73,7 @@ export function BookCategoryPage({ route }: ScreenProps<'BookCategoryPage'>) {
     }
     // A failed request was toasted by the client; an answer for a closed page changes nothing.
     if (!answer || !alive.current) return;
-    const model = decodeAnswer(answer.data, BookListResModel.fromJson, (line) => log(line));
+    const model = decodeExact(answer.data, BookListResModel.fromJson, (line) => log(line));
     if (!model) return;
     // The code is not looked at: whatever list the answer holds replaces the shown one.
     setList(model.data?.list ?? []);

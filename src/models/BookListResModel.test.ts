@@ -1,5 +1,6 @@
 import { BookListResModel } from './BookListResModel';
 import { decodeAnswer, DecodeError } from './decode';
+import { decodeExact } from './exactJson';
 
 const suite = (suiteId: number, extra: Record<string, unknown> = {}) => ({
   suiteId,
@@ -68,10 +69,16 @@ describe('decoding the suite list answer', () => {
       undefined,
       undefined,
     ]);
-    expect(m.toJson()).toEqual({ code: '0000', data: { list: [], navigatepageNums: [] } });
+    // Every key is written back, a field without a value as null.
+    const written = m.toJson() as { msg: unknown; data: Record<string, unknown> };
+    expect(written.msg).toBeNull();
+    expect(Object.keys(written.data)).toEqual(Object.keys(fullAnswer.data));
+    expect(written.data).toMatchObject({ list: [], navigatepageNums: [], total: null, isFirstPage: null });
 
     const bare = BookListResModel.fromJson({ code: '0000', data: { list: [{}], navigatepageNums: [] } });
-    expect(bare.data?.list?.[0].toJson()).toEqual({});
+    const suiteJson = bare.data?.list?.[0].toJson() ?? {};
+    expect(Object.keys(suiteJson)).toEqual(Object.keys(suite(1)));
+    expect(Object.values(suiteJson).every((v) => v === null)).toBe(true);
     expect(bare.data?.list?.[0].isLike).toBeUndefined();
   });
 
@@ -82,12 +89,15 @@ describe('decoding the suite list answer', () => {
     const m = BookListResModel.fromJson(answer);
     expect(m.data).toBeUndefined();
     expect(m.toJson()).toEqual({ code: '0000', msg: 'ok' });
+    expect('data' in m.toJson()).toBe(false);
   });
 
   it('has no list when "list" is null, and writes none back', () => {
     const m = BookListResModel.fromJson({ code: '0000', data: { list: null, total: 0, navigatepageNums: [] } });
     expect(m.data?.list).toBeUndefined();
-    expect(m.toJson()).toEqual({ code: '0000', data: { total: 0, navigatepageNums: [] } });
+    const data = m.toJson().data as Record<string, unknown>;
+    expect('list' in data).toBe(false);
+    expect(data).toMatchObject({ total: 0, navigatepageNums: [], pageNum: null });
   });
 
   const withData = (data: Record<string, unknown>) => ({
@@ -118,5 +128,18 @@ describe('decoding the suite list answer', () => {
   ])('fails the whole answer on %s', (_name, answer) => {
     expect(() => BookListResModel.fromJson(answer as Record<string, unknown>)).toThrow(DecodeError);
     expect(decodeAnswer(JSON.stringify(answer), BookListResModel.fromJson)).toBeUndefined();
+  });
+
+  it.each([
+    ['a suite id written 7.0', '"suiteId":7', '"suiteId":7.0'],
+    ['a level written 1e0', '"suitePhase":1', '"suitePhase":1e0'],
+    ['a total written 3.0', '"total":3', '"total":3.0'],
+    ['a page link written 1.0', '"navigatepageNums":[1]', '"navigatepageNums":[1.0]'],
+    ['a suite that is a real number', '"list":[{', '"list":[1.5,{'],
+  ])('fails the whole answer on %s, a real number to the server', (_name, from, to) => {
+    const text = JSON.stringify(fullAnswer);
+    expect(decodeExact(text, BookListResModel.fromJson)?.data?.list).toHaveLength(3);
+    expect(text.includes(from)).toBe(true);
+    expect(decodeExact(text.replace(from, to), BookListResModel.fromJson)).toBeUndefined();
   });
 });

@@ -1,4 +1,13 @@
-import { asMap, compact, DecodeError, optBool, optInt, optList, optObject, optString, type JsonMap } from './decode';
+import { DecodeError, optBool, optInt, optList, optString, type JsonMap } from './decode';
+import { asExactMap, optExactObject, optExactObjectList } from './exactJson';
+
+// Read from the exact parser (exactJson.ts): a number written 1.0 is a real, which no integer
+// field takes. toJson writes every key, a field without a value as null, but for the two the
+// envelopes leave out when they have none: "data" and "list".
+
+function orNull(m: Record<string, unknown>): JsonMap {
+  return Object.fromEntries(Object.entries(m).map(([k, v]) => [k, v ?? null]));
+}
 
 /** One book suite of a series at one reading level. */
 export class BookModel {
@@ -17,7 +26,7 @@ export class BookModel {
   ) {}
 
   static fromJson(json: JsonMap): BookModel {
-    const m = asMap(json, 'suite');
+    const m = asExactMap(json, 'suite');
     return new BookModel(
       optInt(m, 'suiteId'),
       optString(m, 'suiteName'),
@@ -33,7 +42,7 @@ export class BookModel {
   }
 
   toJson(): JsonMap {
-    return compact({
+    return orNull({
       suiteId: this.suiteId,
       suiteName: this.suiteName,
       suiteCover: this.suiteCover,
@@ -82,10 +91,10 @@ export class Data {
   ) {}
 
   static fromJson(json: JsonMap): Data {
-    const m = asMap(json, 'data');
+    const m = asExactMap(json, 'data');
     return new Data(
       optInt(m, 'total'),
-      optList(m, 'list', (v) => BookModel.fromJson(asMap(v, 'list element'))),
+      optExactObjectList(m, 'list', BookModel.fromJson),
       optInt(m, 'pageNum'),
       optInt(m, 'pageSize'),
       optInt(m, 'size'),
@@ -106,7 +115,7 @@ export class Data {
   }
 
   toJson(): JsonMap {
-    return compact({
+    const out = orNull({
       total: this.total,
       list: this.list?.map((b) => b.toJson()),
       pageNum: this.pageNum,
@@ -126,6 +135,8 @@ export class Data {
       navigateFirstPage: this.navigateFirstPage,
       navigateLastPage: this.navigateLastPage,
     });
+    if (this.list === undefined) delete out.list;
+    return out;
   }
 }
 
@@ -138,11 +149,13 @@ export class BookListResModel {
   ) {}
 
   static fromJson(json: JsonMap): BookListResModel {
-    const m = asMap(json);
-    return new BookListResModel(optString(m, 'code'), optString(m, 'msg'), optObject(m, 'data', Data.fromJson));
+    const m = asExactMap(json);
+    return new BookListResModel(optString(m, 'code'), optString(m, 'msg'), optExactObject(m, 'data', Data.fromJson));
   }
 
   toJson(): JsonMap {
-    return compact({ code: this.code, msg: this.msg, data: this.data?.toJson() });
+    const out: JsonMap = { code: this.code ?? null, msg: this.msg ?? null };
+    if (this.data) out.data = this.data.toJson();
+    return out;
   }
 }
