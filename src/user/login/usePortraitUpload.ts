@@ -39,6 +39,7 @@ export async function openPortraitUploader(fileType: PortraitFileType): Promise<
   // The answer's code is not looked at: an answer with data opens the uploader.
   const data = model?.data;
   if (!data) return { kind: 'ended' };
+  log('model:', data.filePath);
   try {
     if (!data.ossToken) throw new Error('上传凭证缺失');
     const result = await tremoss.invokeMethod('goToNativePage', {
