@@ -24,6 +24,8 @@ describe('parseJsonExact', () => {
     expect(v.x).toBeInstanceOf(JsonReal);
     expect(v.x.value).toBe(value);
     expect(String(v.x)).toBe(printed);
+    // Written back, as in a log line of the answer, it is the plain number again.
+    expect(JSON.stringify(v)).toBe(JSON.stringify({ x: value }));
   });
 
   it.each([

@@ -14,6 +14,11 @@ export class JsonReal {
   toString(): string {
     return Number.isInteger(this.value) && Math.abs(this.value) < 1e21 ? this.value.toFixed(1) : String(this.value);
   }
+
+  /** Written back (in log lines, say) as the plain number it is. */
+  toJSON(): number {
+    return this.value;
+  }
 }
 
 const WHITE = /[ \t\n\r]*/y;
