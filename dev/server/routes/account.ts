@@ -1,13 +1,12 @@
-import { randomInt } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
 
 import { BAD_PARAMS, NOT_SIGNED_IN, ok, refuse } from '../envelope';
 import type { RouteModule } from '../router';
 import type { ServerState } from '../state';
+import { MOBILE, sendSmsCode } from './auth';
 
 // The account settings: the update check, feedback and moving an account to another phone number.
 
-const MOBILE = /^1\d{10}$/;
 export const FEEDBACK_MAX_CHARACTERS = 250;
 
 export interface Release {
@@ -127,14 +126,8 @@ export const accountRoutes: RouteModule = {
       path: '/sys/sms/mobile/change',
       handler: ({ query, account, state }) => {
         if (!account) return NOT_SIGNED_IN;
-        const mobile = query.get('mobile') ?? '';
         if (query.get('type') !== '1') return BAD_PARAMS;
-        if (!MOBILE.test(mobile)) return refuse('1001', '手机号格式不正确');
-        const code = String(randomInt(0, 10_000)).padStart(4, '0');
-        state.smsCodes.set(mobile, code);
-        // The stand-in's "SMS": read it here or from /__rig/sms.
-        console.log(`[sms] ${mobile} → ${code}`);
-        return ok('', '验证码已发送');
+        return sendSmsCode(state, query.get('mobile') ?? '');
       },
     },
     {

@@ -1,9 +1,21 @@
 import { randomInt } from 'node:crypto';
 
-import { BAD_PARAMS, ok, refuse } from '../envelope';
+import { BAD_PARAMS, type Envelope, ok, refuse } from '../envelope';
 import type { RouteModule } from '../router';
+import type { ServerState } from '../state';
 
-const MOBILE = /^1\d{10}$/;
+export const MOBILE = /^1\d{10}$/;
+
+/** Sends a fresh code to `mobile`, the one its next sign-in or number change must give. */
+export function sendSmsCode(state: ServerState, mobile: string): Envelope {
+  if (!MOBILE.test(mobile)) return refuse('1001', '手机号格式不正确');
+  // The app's code field takes four digits.
+  const code = String(randomInt(0, 10_000)).padStart(4, '0');
+  state.smsCodes.set(mobile, code);
+  // The stand-in's "SMS": whoever runs the rig reads the code here (or from /__rig/sms).
+  console.log(`[sms] ${mobile} → ${code}`);
+  return ok('', '验证码已发送');
+}
 
 export const authRoutes: RouteModule = {
   api: [
@@ -11,16 +23,7 @@ export const authRoutes: RouteModule = {
       method: 'GET',
       path: '/sys/sms/login',
       public: true,
-      handler: ({ query, state }) => {
-        const mobile = query.get('mobile') ?? '';
-        if (!MOBILE.test(mobile)) return refuse('1001', '手机号格式不正确');
-        // The app's code field takes four digits.
-        const code = String(randomInt(0, 10_000)).padStart(4, '0');
-        state.smsCodes.set(mobile, code);
-        // The stand-in's "SMS": whoever runs the rig reads the code here (or from /__rig/sms).
-        console.log(`[sms] ${mobile} → ${code}`);
-        return ok('', '验证码已发送');
-      },
+      handler: ({ query, state }) => sendSmsCode(state, query.get('mobile') ?? ''),
     },
     {
       method: 'POST',
