@@ -15,6 +15,9 @@ module.exports = {
     ...(expoPreset.moduleNameMapper ?? {}),
     '^@/(.*)$': '<rootDir>/src/$1',
   },
+  // A file's first test also pays for loading its modules and the first render of a page tree; on a
+  // busy machine with every worker running that alone can pass Jest's 5 s default.
+  testTimeout: 20000,
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],
   modulePathIgnorePatterns: ['<rootDir>/dist/'],
 };
