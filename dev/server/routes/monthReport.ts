@@ -1,9 +1,8 @@
-import { createHash } from 'node:crypto';
-
 import { BAD_PARAMS, NOT_SIGNED_IN, ok } from '../envelope';
 import type { ApiRequest, RouteModule } from '../router';
 import { PUBLIC_DIR, sendFile, sendJson } from '../server';
 import type { ServerState } from '../state';
+import { coverUrl, hostOf, randomsFor, shuffled, timeShares, timeText } from './reportSeed';
 
 // The month reading report: made-up but stable figures per account and month, so a month looks the
 // same each time it is asked for, and last month's figures are the ones the comparison uses.
@@ -42,28 +41,7 @@ export const MONTH_BOOKS = [
 /** Months further back than this hold no reading: the account did not exist yet. */
 const HISTORY_MONTHS = 24;
 
-/** A stream of stable pseudo-random numbers in [0, 1) for one seed. */
-function randomsFor(seed: string): () => number {
-  let block = createHash('sha256').update(seed).digest();
-  let i = 0;
-  return () => {
-    if (i + 4 > block.length) {
-      block = createHash('sha256').update(block).digest();
-      i = 0;
-    }
-    const v = block.readUInt32BE(i);
-    i += 4;
-    return v / 0x1_0000_0000;
-  };
-}
-
 const monthIndex = (year: number, month: number) => year * 12 + (month - 1);
-
-/** Time text of a minute count: 135 → "2h15min", 45 → "45min". */
-function timeText(minutes: number): string {
-  const h = Math.trunc(minutes / 60);
-  return h > 0 ? `${h}h${minutes % 60}min` : `${minutes}min`;
-}
 
 const COMMENTS = [
   '宝贝本月阅读习惯很棒，每天都坚持点读，继续保持哦！',
@@ -129,29 +107,19 @@ export function monthReport(
   const avgDayIncrease =
     before && before.avgDay > 0 ? Math.round(((avgDay - before.avgDay) / before.avgDay) * 100) : 100;
 
-  const pool: (typeof MONTH_BOOKS)[number][] = [...MONTH_BOOKS];
-  for (let i = pool.length - 1; i > 0; i--) {
-    const j = Math.floor(rnd() * (i + 1));
-    [pool[i], pool[j]] = [pool[j], pool[i]];
-  }
+  const pool = shuffled(MONTH_BOOKS, rnd);
   const readingQuantity = 2 + Math.floor(rnd() * 7);
-  const weights = pool.slice(0, readingQuantity).map(() => 1 + rnd() * 9);
-  const weightSum = weights.reduce((a, b) => a + b, 0);
-  const favoriteBooks = pool
-    .slice(0, readingQuantity)
-    .map((b, i) => ({ ...b, readingTime: Math.max(1, Math.round((totalTime * weights[i]) / weightSum)) }))
-    .sort((a, b) => b.readingTime - a.readingTime)
-    .map((b) => ({
-      id: null,
-      childId,
-      type: null,
-      statisticsId: null,
-      bookId: b.bookId,
-      bookName: b.bookName,
-      bookCover: `http://${host}/report/${b.cover}`,
-      readingTime: b.readingTime,
-      cttime: null,
-    }));
+  const favoriteBooks = timeShares(pool.slice(0, readingQuantity), totalTime, rnd).map((b) => ({
+    id: null,
+    childId,
+    type: null,
+    statisticsId: null,
+    bookId: b.bookId,
+    bookName: b.bookName,
+    bookCover: coverUrl(host, b.cover),
+    readingTime: b.readingTime,
+    cttime: null,
+  }));
 
   const score = () => 3 + Math.floor(rnd() * 8);
   return {
@@ -184,8 +152,7 @@ export function monthReport(
 function answerMonth(req: ApiRequest, year: number, month: number) {
   if (!req.account) return NOT_SIGNED_IN;
   const area = monthReportArea(req.state);
-  const host = typeof req.headers.host === 'string' ? req.headers.host : '127.0.0.1';
-  return ok(monthReport(req.account.mobile, year, month, area.now(), host, area));
+  return ok(monthReport(req.account.mobile, year, month, area.now(), hostOf(req), area));
 }
 
 const DECIMAL = /^\d{1,6}$/;

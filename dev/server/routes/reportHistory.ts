@@ -1,6 +1,7 @@
 import { BAD_PARAMS, NOT_SIGNED_IN, ok } from '../envelope';
 import type { ApiRequest, RouteModule } from '../router';
 import { monthReportArea } from './monthReport';
+import { addDays, pad, shortDate } from './reportSeed';
 import { mondayOf, weekReportArea } from './weekReport';
 
 // The report history: the weeks and months a signed-in account can look back on, newest first,
@@ -13,10 +14,7 @@ export const HISTORY_WEEKS = 14;
 /** The current month and the ones before it: two calendar years at least. */
 export const HISTORY_MONTHS = 24;
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const addDays = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
-const monthDay = (d: Date) => `${pad(d.getMonth() + 1)}.${pad(d.getDate())}`;
-const fullDate = (d: Date) => `${d.getFullYear()}.${monthDay(d)}`;
+const fullDate = (d: Date) => `${d.getFullYear()}.${shortDate(d)}`;
 
 /** Weeks run Monday to Sunday and belong to the month their Monday falls in. */
 export function weekHistory(now: Date) {
@@ -26,7 +24,7 @@ export function weekHistory(now: Date) {
     const sunday = addDays(monday, 6);
     return {
       parent: `${monday.getFullYear()}年${pad(monday.getMonth() + 1)}月`,
-      child: `${monthDay(monday)}-${monthDay(sunday)}`,
+      child: `${shortDate(monday)}-${shortDate(sunday)}`,
       dateStart: fullDate(monday),
       dateEnd: fullDate(sunday),
     };

@@ -1,9 +1,8 @@
-import { createHash } from 'node:crypto';
-
 import { BAD_PARAMS, NOT_SIGNED_IN, ok } from '../envelope';
 import type { ApiRequest, RouteModule } from '../router';
 import { PUBLIC_DIR, sendFile } from '../server';
 import type { ServerState } from '../state';
+import { addDays, coverUrl, hostOf, pad, randomsFor, shortDate, shuffled, timeShares, timeText } from './reportSeed';
 
 // The week reading report: made-up but stable figures per account and week, so a week looks the
 // same each time it is asked for. Dates travel as "MM.DD", the short form the report's date pills
@@ -36,9 +35,6 @@ const DAY_MS = 86_400_000;
 /** Weeks further back than this hold no reading: the account did not exist yet. */
 const HISTORY_WEEKS = 52;
 
-const pad = (n: number) => String(n).padStart(2, '0');
-/** The date pills' form. */
-export const shortDate = (d: Date) => `${pad(d.getMonth() + 1)}.${pad(d.getDate())}`;
 const isoDate = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
 /** Midnight of the Monday of the week that holds `d` (weeks run Monday to Sunday). */
@@ -46,14 +42,6 @@ export function mondayOf(d: Date): Date {
   const day = new Date(d.getFullYear(), d.getMonth(), d.getDate());
   day.setDate(day.getDate() - ((day.getDay() + 6) % 7));
   return day;
-}
-
-const addDays = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
-
-/** Time text as the report shows it: 135 → "2h15min", 45 → "45min". */
-function timeText(minutes: number): string {
-  const h = Math.trunc(minutes / 60);
-  return h > 0 ? `${h}h${minutes % 60}min` : `${minutes}min`;
 }
 
 /**
@@ -81,21 +69,6 @@ export function weekOfDateText(text: string, now: Date): Date | undefined {
   return undefined;
 }
 
-/** A stream of stable pseudo-random numbers for one account and week. */
-function randomsFor(seed: string): () => number {
-  let block = createHash('sha256').update(seed).digest();
-  let i = 0;
-  return () => {
-    if (i + 4 > block.length) {
-      block = createHash('sha256').update(block).digest();
-      i = 0;
-    }
-    const v = block.readUInt32BE(i);
-    i += 4;
-    return v / 0x1_0000_0000;
-  };
-}
-
 /** The report of the week starting on `monday` for the account `mobile`. */
 export function weekReport(mobile: string, monday: Date, now: Date, host: string, idle: boolean) {
   const thisMonday = mondayOf(now);
@@ -116,18 +89,9 @@ export function weekReport(mobile: string, monday: Date, now: Date, host: string
   const totalTime = minutes.reduce((a, b) => a + b, 0);
   const avgDay = Math.trunc(totalTime / 7);
 
-  const pool: (typeof WEEK_BOOKS)[number][] = [...WEEK_BOOKS];
-  for (let i = pool.length - 1; i > 0; i--) {
-    const j = Math.floor(rnd() * (i + 1));
-    [pool[i], pool[j]] = [pool[j], pool[i]];
-  }
+  const pool = shuffled(WEEK_BOOKS, rnd);
   const readingQuantity = current ? 3 + Math.floor(rnd() * 4) : 1 + Math.floor(rnd() * 6);
-  const weights = pool.slice(0, readingQuantity).map(() => 1 + rnd() * 9);
-  const weightSum = weights.reduce((a, b) => a + b, 0);
-  const favoriteBooks = pool
-    .slice(0, readingQuantity)
-    .map((b, i) => ({ ...b, readingTime: Math.max(1, Math.round((totalTime * weights[i]) / weightSum)) }))
-    .sort((a, b) => b.readingTime - a.readingTime)
+  const favoriteBooks = timeShares(pool.slice(0, readingQuantity), totalTime, rnd)
     .slice(0, 5)
     .map((b) => ({
       id: null,
@@ -135,7 +99,7 @@ export function weekReport(mobile: string, monday: Date, now: Date, host: string
       type: null,
       statisticsId: null,
       bookId: b.bookId,
-      bookCover: `http://${host}/report/${b.cover}`,
+      bookCover: coverUrl(host, b.cover),
       readingTime: b.readingTime,
       cttime: null,
       bookName: b.bookName,
@@ -164,10 +128,6 @@ export function weekReport(mobile: string, monday: Date, now: Date, host: string
       };
     }),
   };
-}
-
-function hostOf(req: ApiRequest): string {
-  return typeof req.headers.host === 'string' ? req.headers.host : '127.0.0.1';
 }
 
 function answerWeek(req: ApiRequest, monday: Date) {
