@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppColors } from '@/app/AppColors';
@@ -10,6 +10,7 @@ import { LoginResModel } from '@/models/LoginResModel';
 import type { RootStackParamList } from '@/navigation/routes';
 import { settings } from '@/settings';
 import { ConfigNetFrom } from '@/user/configNetWork/ConfigNetFrom';
+import { useMounted } from '@/user/info/useMounted';
 import { HttpManager } from '@/utility/httpmanager/HttpManager';
 import { log } from '@/utility/log';
 import { Screen } from '@/utility/utils/Screen';
@@ -18,10 +19,7 @@ import { ToastUtil } from '@/utility/utils/ToastUtil';
 import { CodeButton } from '@/utility/widget/CodeButton';
 
 import { images } from './images';
-
-export const MOBILE_LENGTH = 11;
-export const CODE_LENGTH = 4;
-export const COUNTDOWN_SECONDS = 60;
+import { CODE_LENGTH, MOBILE_LENGTH, useColdDown, useSmsCodeFields } from './smsCodeForm';
 
 export const USER_AGREEMENT_PATH = '/wechat/#/explain/explain?code=1&showTitle=0';
 export const PRIVACY_POLICY_PATH = '/wechat/#/explain/explain?code=2&showTitle=0';
@@ -47,59 +45,29 @@ async function _save(model: LoginResModel): Promise<void> {
   else prefs.setInt(SpKeys.userProfile, data.userProfile);
 }
 
+// The code field clips by UTF-16 units, so a code is complete at that many.
+const codeFull = (text: string) => text.length >= CODE_LENGTH;
+
 /** Sign-in (and, the first time, registration) with a mobile number and an SMS code. */
 export function LoginPage() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [{ scale, sideMargin, contentWidth }] = useState(measures);
-  const [phone, setPhone] = useState('');
-  const [code, setCode] = useState('');
   const [agreed, setAgreed] = useState(false);
-  const [countdown, setCountdown] = useState(0);
-  const [loginEnabled, setLoginEnabled] = useState(false);
-  const [smsEnabled, setSmsEnabled] = useState(false);
+  const {
+    phone,
+    setPhone,
+    code,
+    setCode,
+    codeEnabled: smsEnabled,
+    submitEnabled: loginEnabled,
+    setSubmitEnabled: setLoginEnabled,
+    phoneEdited: onPhoneEdited,
+    codeEdited: onCodeEdited,
+  } = useSmsCodeFields(codeFull);
+  const { countdown, coldDown } = useColdDown();
   const phoneFilled = phone.length > 0;
   const codeFilled = code.length > 0;
-
-  // What the timer callbacks read: the count and the one pending step.
-  const count = useRef(0);
-  const countdownTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    const timer = countdownTimer;
-    return () => {
-      mounted.current = false;
-      clearTimeout(timer.current);
-      timer.current = undefined;
-    };
-  }, []);
-
-  const showCount = (n: number) => {
-    count.current = n;
-    setCountdown(n);
-  };
-
-  /** Arms the next step of the countdown, in place of any step still pending. */
-  const coldDown = () => {
-    clearTimeout(countdownTimer.current);
-    countdownTimer.current = setTimeout(() => {
-      countdownTimer.current = undefined;
-      showCount(count.current - 1);
-      if (count.current > 0) coldDown();
-    }, 1000);
-  };
-
-  const onPhoneEdited = (text: string) => {
-    const n = text.length;
-    const c = code.length;
-    setSmsEnabled(n >= MOBILE_LENGTH);
-    setLoginEnabled(n >= MOBILE_LENGTH && c >= CODE_LENGTH);
-  };
-
-  const onCodeEdited = (text: string) => {
-    setLoginEnabled(text.length >= CODE_LENGTH && phone.length >= MOBILE_LENGTH);
-  };
+  const mounted = useMounted();
 
   const fetchSmsCode = async () => {
     const answer = await HttpManager.getInstance().get('/sys/sms/login', { mobile: phone });
@@ -107,10 +75,7 @@ export function LoginPage() {
     const model = decodeAnswer(answer.data, CommonResModel.fromJson, log);
     if (!model) return;
     ToastUtil.show(model.msg);
-    if (model.code === '0000') {
-      showCount(COUNTDOWN_SECONDS);
-      coldDown();
-    }
+    if (model.code === '0000') coldDown();
   };
 
   const _onLogin = async () => {

@@ -1,6 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppColors } from '@/app/AppColors';
@@ -9,6 +8,8 @@ import { GradientAppBar } from '@/common/GradientAppBar';
 import { CommonResModel } from '@/models/CommonResModel';
 import { decodeAnswer } from '@/models/decode';
 import type { RootStackParamList } from '@/navigation/routes';
+import { CODE_LENGTH, MOBILE_LENGTH, useColdDown, useSmsCodeFields } from '@/user/login/smsCodeForm';
+import { useMounted } from '@/user/info/useMounted';
 import { HttpManager } from '@/utility/httpmanager/HttpManager';
 import { log } from '@/utility/log';
 import { w } from '@/utility/utils/Screen';
@@ -17,9 +18,8 @@ import { limitVisible, visibleLength } from '@/utility/utils/visibleText';
 
 import { ValideCodeButton } from './ValideCodeButton';
 
-export const MOBILE_LENGTH = 11;
-export const CODE_LENGTH = 4;
-export const COUNTDOWN_SECONDS = 60;
+// A code is complete at that many characters as a reader sees them, which is also how the field clips.
+const codeFull = (text: string) => visibleLength(text) >= CODE_LENGTH;
 
 export const ACTIVE_COLOR = ColorsUtil.hexColor(0x01b4b1);
 export const INACTIVE_CODE_COLOR = ColorsUtil.hexColor(0x737373);
@@ -32,62 +32,29 @@ const PILL_HEIGHT = 50;
 /** Binds the signed-in account to a new mobile number, confirmed by an SMS code sent to it. */
 export function ChangeMobilePage() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const [phone, setPhone] = useState('');
-  const [code, setCode] = useState('');
-  const [countdown, setCountdown] = useState(0);
-  const [confirmEnabled, setConfirmEnabled] = useState(false);
-  const [codeEnabled, setCodeEnabled] = useState(false);
-
-  const count = useRef(0);
-  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    const running = timer;
-    return () => {
-      mounted.current = false;
-      clearInterval(running.current);
-      running.current = undefined;
-    };
-  }, []);
-
-  const phoneFull = (text: string) => text.length >= MOBILE_LENGTH;
-  const codeFull = (text: string) => visibleLength(text) >= CODE_LENGTH;
-
-  const showCount = (n: number) => {
-    count.current = n;
-    setCountdown(n);
-  };
-
-  /** One tick a second from now on, in place of any countdown already running. */
-  const _coldDown = () => {
-    clearInterval(timer.current);
-    timer.current = setInterval(() => {
-      showCount(count.current - 1);
-      if (count.current <= 0) {
-        clearInterval(timer.current);
-        timer.current = undefined;
-      }
-    }, 1000);
-  };
+  const {
+    phone,
+    setPhone,
+    code,
+    setCode,
+    codeEnabled,
+    submitEnabled: confirmEnabled,
+    phoneEdited,
+    codeEdited,
+  } = useSmsCodeFields(codeFull);
+  const { countdown, coldDown: _coldDown } = useColdDown();
+  const mounted = useMounted();
 
   const onPhoneChanged = (next: string) => {
     const text = limitVisible(phone, next.replace(/[^0-9]/g, ''), MOBILE_LENGTH);
     setPhone(text);
-    if (!phoneFull(text)) {
-      setCodeEnabled(false);
-      setConfirmEnabled(false);
-    } else {
-      setCodeEnabled(true);
-      setConfirmEnabled(codeFull(code));
-    }
+    phoneEdited(text);
   };
 
   const onCodeChanged = (next: string) => {
     const text = limitVisible(code, next, CODE_LENGTH);
     setCode(text);
-    setConfirmEnabled(codeFull(text) && phoneFull(phone));
+    codeEdited(text);
   };
 
   const _fetchSmsCode = async () => {
@@ -100,10 +67,7 @@ export function ChangeMobilePage() {
     const model = decodeAnswer(answer.data, CommonResModel.fromJson, log);
     if (!model) return;
     ToastUtil.show(model.msg);
-    if (model.code === '0000') {
-      showCount(COUNTDOWN_SECONDS);
-      _coldDown();
-    }
+    if (model.code === '0000') _coldDown();
   };
 
   const _changeMobile = async () => {
@@ -113,7 +77,6 @@ export function ChangeMobilePage() {
     if (!model) return;
     ToastUtil.show(model.msg);
     if (model.code === '0000') {
-      showCount(COUNTDOWN_SECONDS);
       _coldDown();
       navigation.goBack();
     }
@@ -139,7 +102,7 @@ export function ChangeMobilePage() {
                 style={styles.phoneInput}
                 value={phone}
                 onChangeText={onPhoneChanged}
-                onSubmitEditing={() => setConfirmEnabled(phoneFull(phone) && codeFull(code))}
+                onSubmitEditing={() => phoneEdited(phone)}
                 placeholder="输入手机号"
                 placeholderTextColor={AppColors.textColor3}
                 keyboardType="number-pad"
@@ -161,7 +124,7 @@ export function ChangeMobilePage() {
                 style={styles.codeInput}
                 value={code}
                 onChangeText={onCodeChanged}
-                onSubmitEditing={() => setConfirmEnabled(codeFull(code) && phoneFull(phone))}
+                onSubmitEditing={() => codeEdited(code)}
                 placeholder="输入验证码"
                 placeholderTextColor={AppColors.textColor3}
                 keyboardType="number-pad"
