@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppColors } from '@/app/AppColors';
 import { log } from '@/utility/log';
+import { CountdownButton } from '@/utility/widget/CodeButton';
 
 export interface ValideCodeButtonProps {
   /** What a tap on "获取验证码" does; without it the button takes no taps. */
@@ -15,24 +16,15 @@ export interface ValideCodeButtonProps {
 /** The phone-number change page's code button: "获取验证码", or the seconds left before the next code. */
 export function ValideCodeButton({ onPressed, coldDownSeconds, color }: ValideCodeButtonProps) {
   log('coldDownSeconds:', coldDownSeconds);
-  if (coldDownSeconds > 0) {
-    return (
-      <View style={styles.box} testID="valide-code-button">
-        <Text style={styles.seconds}>{`${coldDownSeconds}秒`}</Text>
-      </View>
-    );
-  }
   return (
-    <Pressable
-      style={styles.box}
-      onPress={onPressed}
-      disabled={!onPressed}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !onPressed }}
+    <CountdownButton
+      onPressed={onPressed}
+      coldDownSeconds={coldDownSeconds}
+      boxStyle={styles.box}
+      secondsStyle={styles.seconds}
+      labelStyle={[styles.label, { color }]}
       testID="valide-code-button"
-    >
-      <Text style={[styles.label, { color }]}>获取验证码</Text>
-    </Pressable>
+    />
   );
 }
 

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import { AppColors } from '@/app/AppColors';
 import { argbToCss } from '@/common/ColorsUtil';
@@ -17,27 +18,50 @@ export function codeButtonScale(windowWidth: number): number {
   return windowWidth > BASE_WIDTH ? 1 : windowWidth / BASE_WIDTH;
 }
 
-/** "获取验证码", or the seconds left while a countdown runs (then it takes no taps). */
-export function CodeButton({ onPressed, coldDownSeconds }: CodeButtonProps) {
-  const scale = codeButtonScale(useWindowDimensions().width);
+/** How one page's code button looks; what it shows and when it takes taps is the same for all. */
+export interface CountdownButtonProps extends CodeButtonProps {
+  boxStyle: StyleProp<ViewStyle>;
+  secondsStyle: StyleProp<TextStyle>;
+  labelStyle: StyleProp<TextStyle>;
+  testID: string;
+}
 
+/** "获取验证码", or the seconds left while a countdown runs (then it takes no taps). */
+export function CountdownButton({
+  onPressed,
+  coldDownSeconds,
+  boxStyle,
+  secondsStyle,
+  labelStyle,
+  testID,
+}: CountdownButtonProps) {
   if (coldDownSeconds > 0) {
     return (
-      <View style={styles.box} testID="code-button">
-        <Text style={styles.seconds}>{`${coldDownSeconds}秒`}</Text>
+      <View style={boxStyle} testID={testID}>
+        <Text style={secondsStyle}>{`${coldDownSeconds}秒`}</Text>
       </View>
     );
   }
+  // Without an action the button is disabled, which also tells assistive technology so.
   return (
-    <Pressable
-      style={styles.box}
-      onPress={onPressed}
-      disabled={!onPressed}
-      accessibilityRole="button"
-      testID="code-button"
-    >
-      <Text style={[styles.label, { fontSize: 15 * scale }]}>获取验证码</Text>
+    <Pressable style={boxStyle} onPress={onPressed} disabled={!onPressed} accessibilityRole="button" testID={testID}>
+      <Text style={labelStyle}>获取验证码</Text>
     </Pressable>
+  );
+}
+
+/** The sign-in page's code button. */
+export function CodeButton({ onPressed, coldDownSeconds }: CodeButtonProps) {
+  const scale = codeButtonScale(useWindowDimensions().width);
+  return (
+    <CountdownButton
+      onPressed={onPressed}
+      coldDownSeconds={coldDownSeconds}
+      boxStyle={styles.box}
+      secondsStyle={styles.seconds}
+      labelStyle={[styles.label, { fontSize: 15 * scale }]}
+      testID="code-button"
+    />
   );
 }
 
