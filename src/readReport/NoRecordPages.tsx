@@ -1,25 +1,11 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/app/AppColors';
 
 import { reportImages, type ReportImageName } from './reportImages';
+import { DatePill, datePillFontSize, HistoryButton } from './reportParts';
 
-/** The pill behind a report's dates: the same warm gradient on every report page. */
-export const DATE_PILL_COLORS = ['#FF6E73', '#FFC0B8'] as const;
-
-const PILL_TEXT_SIZE = 12;
-const PILL_PADDING = 6;
-
-/**
- * The pills keep their size whatever dates the server sends, so a long date text (a full
- * "2024.02.19-2024.02.25" from the history) gets a smaller type rather than an ellipsis.
- */
-export function datePillFontSize(text: string, pillWidth: number): number {
-  // Digits and separators run about 0.56 em wide in the system fonts.
-  const fits = (pillWidth - 2 * PILL_PADDING) / (Math.max(text.length, 1) * 0.56);
-  return Math.max(8, Math.min(PILL_TEXT_SIZE, Math.floor(fits * 2) / 2));
-}
+export { datePillFontSize };
 
 interface NoRecordProps {
   dateText: string;
@@ -34,26 +20,18 @@ function NoRecordLayout({ dateText, message, picture, onHistory }: NoRecordProps
     <View style={styles.page}>
       <View style={styles.top}>
         <View style={styles.dateRow}>
-          <LinearGradient
-            colors={DATE_PILL_COLORS}
-            start={{ x: 0, y: 0.5 }}
-            end={{ x: 1, y: 0.5 }}
+          <DatePill
+            text={dateText}
+            fontSize={datePillFontSize(dateText, 100)}
             style={styles.pill}
             testID="noRecordDate"
-          >
-            <Text style={[styles.pillText, { fontSize: datePillFontSize(dateText, 100) }]} numberOfLines={1}>
-              {dateText}
-            </Text>
-          </LinearGradient>
-          <Pressable
+          />
+          <HistoryButton
             onPress={onHistory}
             style={styles.historyIcon}
-            accessibilityRole="button"
-            accessibilityLabel="历史记录"
+            size={styles.iconSize}
             testID="noRecordHistory"
-          >
-            <Image source={reportImages['img/week_time.png']} style={styles.iconPicture} />
-          </Pressable>
+          />
         </View>
       </View>
       <View style={styles.middle}>
@@ -101,19 +79,9 @@ const styles = StyleSheet.create({
   top: { flex: 1, paddingTop: 15.5 },
   dateRow: { height: 25, justifyContent: 'center' },
   // Centred across the whole window, not in the space the icon leaves.
-  pill: {
-    alignSelf: 'center',
-    width: 100,
-    height: 25,
-    borderRadius: 12.5,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: PILL_PADDING,
-  },
-  pillText: { color: AppColors.white },
-  historyIcon: { position: 'absolute', left: 20, width: 20, height: 20 },
-  iconPicture: { width: 20, height: 20 },
+  pill: { alignSelf: 'center', width: 100 },
+  historyIcon: { position: 'absolute', left: 20 },
+  iconSize: { width: 20, height: 20 },
   middle: { flex: 2, alignItems: 'center' },
   picture: { width: 153, height: 141 },
   message: { marginTop: 30, marginHorizontal: 20, color: AppColors.textColor2, fontSize: 14, textAlign: 'center' },

@@ -1,10 +1,8 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { AppColors } from '@/app/AppColors';
 
-import { DATE_PILL_COLORS } from '../NoRecordPages';
-import { reportImages } from '../reportImages';
+import { cardHistory, DatePill, HistoryButton } from '../reportParts';
 import { monthImages } from './monthImages';
 import { RandarPage, type RadarValues } from './RandarPage';
 
@@ -47,26 +45,13 @@ export function MonthSignInPage({ monthTXT, onHistory, ...radar }: MonthSignInPa
             bleed={{ left: PANEL_INSET, top: chartTop, right: PANEL_INSET, bottom: 0 }}
           />
         </View>
-        <Pressable
-          onPress={onHistory}
-          style={styles.history}
-          accessibilityRole="button"
-          accessibilityLabel="历史记录"
-          testID="monthHistory"
-        >
-          <Image source={reportImages['img/week_time.png']} style={styles.historyIcon} />
-        </Pressable>
-        <LinearGradient
-          colors={DATE_PILL_COLORS}
-          start={{ x: 0, y: 0.5 }}
-          end={{ x: 1, y: 0.5 }}
+        <HistoryButton onPress={onHistory} style={cardHistory.place} size={cardHistory.size} testID="monthHistory" />
+        <DatePill
+          text={monthTXT}
+          fontSize={12}
           style={[styles.pill, { left: (panelWidth - PILL_WIDTH) / 2 }]}
           testID="monthPill"
-        >
-          <Text style={styles.pillText} numberOfLines={1}>
-            {monthTXT}
-          </Text>
-        </LinearGradient>
+        />
       </View>
     </View>
   );
@@ -88,18 +73,5 @@ const styles = StyleSheet.create({
     borderRadius: 5,
   },
   chart: { position: 'absolute', left: 0 },
-  history: { position: 'absolute', left: 28, top: 16.5, width: 22.5, height: 22 },
-  historyIcon: { width: 22.5, height: 22 },
-  pill: {
-    position: 'absolute',
-    top: 15,
-    width: PILL_WIDTH,
-    height: 25,
-    borderRadius: 12.5,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 6,
-  },
-  pillText: { color: AppColors.white, fontSize: 12 },
+  pill: { position: 'absolute', top: 15, width: PILL_WIDTH },
 });

@@ -1,11 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppColors } from '@/app/AppColors';
 import type { DayReports } from '@/models/WeekDetailModel';
 
-import { DATE_PILL_COLORS, datePillFontSize } from '../NoRecordPages';
 import { reportImages, type ReportImageName } from '../reportImages';
+import { cardHistory, DatePill, datePillFontSize, HistoryButton } from '../reportParts';
 
 const WEEKDAYS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'] as const;
 const READ_MARK_COLORS = ['#1BD8D5', '#00B5B2'] as const;
@@ -58,26 +58,13 @@ export function WeekSignInPage({ dateStart, dateEnd, dayReports, onHistory }: We
         <Image source={reportImages['img/week_logo.png']} style={signIn.logo} />
       </View>
       <View style={signIn.box}>
-        <Pressable
-          onPress={onHistory}
-          style={signIn.history}
-          accessibilityRole="button"
-          accessibilityLabel="历史记录"
-          testID="weekHistory"
-        >
-          <Image source={reportImages['img/week_time.png']} style={signIn.historyPicture} />
-        </Pressable>
-        <LinearGradient
-          colors={DATE_PILL_COLORS}
-          start={{ x: 0, y: 0.5 }}
-          end={{ x: 1, y: 0.5 }}
+        <HistoryButton onPress={onHistory} style={cardHistory.place} size={cardHistory.size} testID="weekHistory" />
+        <DatePill
+          text={dateText}
+          fontSize={datePillFontSize(dateText, 120)}
           style={[signIn.pill, { left: (width - 30 - 120) / 2 }]}
           testID="weekDate"
-        >
-          <Text style={[signIn.pillText, { fontSize: datePillFontSize(dateText, 120) }]} numberOfLines={1}>
-            {dateText}
-          </Text>
-        </LinearGradient>
+        />
         <View style={signIn.dayRow}>
           {WEEKDAYS.map((label, i) => (
             <DayCell key={label} index={i} label={label} read={marks?.[i]} width={cellWidth} />
@@ -203,20 +190,7 @@ const signIn = StyleSheet.create({
     borderRadius: 5,
     backgroundColor: AppColors.white,
   },
-  history: { position: 'absolute', left: 28, top: 16.5, width: 22.5, height: 22 },
-  historyPicture: { width: 22.5, height: 22 },
-  pill: {
-    position: 'absolute',
-    top: 15,
-    width: 120,
-    height: 25,
-    borderRadius: 12.5,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 6,
-  },
-  pillText: { color: AppColors.white },
+  pill: { position: 'absolute', top: 15, width: 120 },
   dayRow: { position: 'absolute', left: 10, right: 10, bottom: 25, height: 60, flexDirection: 'row' },
   cell: { height: 60, alignItems: 'stretch', backgroundColor: AppColors.white },
   dayLabel: { fontSize: 12, textAlign: 'center', lineHeight: 17 },

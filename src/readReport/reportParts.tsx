@@ -1,0 +1,90 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Image, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AppColors } from '@/app/AppColors';
+
+import { reportImages } from './reportImages';
+
+// The pieces every report page draws the same way: the date pill and the history button.
+
+/** The pill behind a report's dates: the same warm gradient on every report page. */
+export const DATE_PILL_COLORS = ['#FF6E73', '#FFC0B8'] as const;
+
+const PILL_TEXT_SIZE = 12;
+const PILL_PADDING = 6;
+
+/**
+ * The pills keep their size whatever dates the server sends, so a long date text (a full
+ * "2024.02.19-2024.02.25" from the history) gets a smaller type rather than an ellipsis.
+ */
+export function datePillFontSize(text: string, pillWidth: number): number {
+  // Digits and separators run about 0.56 em wide in the system fonts.
+  const fits = (pillWidth - 2 * PILL_PADDING) / (Math.max(text.length, 1) * 0.56);
+  return Math.max(8, Math.min(PILL_TEXT_SIZE, Math.floor(fits * 2) / 2));
+}
+
+export interface DatePillProps {
+  text: string;
+  fontSize: number;
+  /** Where the pill sits and how wide it is. */
+  style: StyleProp<ViewStyle>;
+  testID: string;
+}
+
+export function DatePill({ text, fontSize, style, testID }: DatePillProps) {
+  return (
+    <LinearGradient
+      colors={DATE_PILL_COLORS}
+      start={{ x: 0, y: 0.5 }}
+      end={{ x: 1, y: 0.5 }}
+      style={[styles.pill, style]}
+      testID={testID}
+    >
+      <Text style={[styles.pillText, { fontSize }]} numberOfLines={1}>
+        {text}
+      </Text>
+    </LinearGradient>
+  );
+}
+
+export interface HistoryButtonProps {
+  onPress: () => void;
+  /** Where the button sits. */
+  style: StyleProp<ViewStyle>;
+  /** The clock picture's size, which is the button's size too. */
+  size: { width: number; height: number };
+  testID: string;
+}
+
+/** The clock that opens the report history. */
+export function HistoryButton({ onPress, style, size, testID }: HistoryButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[style, size]}
+      accessibilityRole="button"
+      accessibilityLabel="历史记录"
+      testID={testID}
+    >
+      <Image source={reportImages['img/week_time.png']} style={size} />
+    </Pressable>
+  );
+}
+
+/** The history button's place on the week and month summary cards. */
+export const cardHistory = StyleSheet.create({
+  place: { position: 'absolute', left: 28, top: 16.5 },
+  size: { width: 22.5, height: 22 },
+});
+
+const styles = StyleSheet.create({
+  pill: {
+    height: 25,
+    borderRadius: 12.5,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: PILL_PADDING,
+  },
+  pillText: { color: AppColors.white },
+});
