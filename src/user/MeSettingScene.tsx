@@ -5,7 +5,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/app/AppColors';
 import { AppModel } from '@/app/AppModel';
-import { ColorsUtil } from '@/common/ColorsUtil';
 import { GradientAppBar } from '@/common/GradientAppBar';
 import { decodeAnswer } from '@/models/decode';
 import { ProfileResModel } from '@/models/ProfileResModel';
@@ -18,7 +17,7 @@ import { SpKeys, SpUtil } from '@/utility/utils/SpUtil';
 import { ToastUtil } from '@/utility/utils/ToastUtil';
 import { showModal } from '@/utility/widget/JhDialog';
 
-import { ACCENT_COLOR } from './me/accent';
+import { ACCENT_COLOR, PLAIN_BLACK } from './me/accent';
 import { MeCell } from './me/MeCell';
 
 export const PRODUCT_GUIDE_PATH = '/wechat/#/explain/aboutPen';
@@ -141,6 +140,6 @@ const styles = StyleSheet.create({
   alertActions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8 },
   alertAction: { minWidth: 64, height: 36, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
   alertActionText: { fontSize: 14, fontWeight: '500' },
-  cancelText: { color: ColorsUtil.hexColor(0x000000) },
+  cancelText: { color: PLAIN_BLACK },
   confirmText: { color: ACCENT_COLOR },
 });

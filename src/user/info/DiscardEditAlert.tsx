@@ -4,7 +4,7 @@ import { AppColors } from '@/app/AppColors';
 import { ColorsUtil } from '@/common/ColorsUtil';
 import { showModal, type DialogHandle } from '@/utility/widget/JhDialog';
 
-import { EDIT_BLACK, EDIT_TEAL } from './editColors';
+import { ACCENT_COLOR, PLAIN_BLACK } from '../me/accent';
 
 export const DISCARD_QUESTION = '确认放弃此次编辑吗？';
 
@@ -21,7 +21,7 @@ export function showDiscardAlert(onConfirm: () => void): DialogHandle {
         </View>
         <View style={styles.actions}>
           <Pressable style={styles.action} onPress={close} accessibilityRole="button" testID="discardCancel">
-            <Text style={[styles.actionText, { color: EDIT_BLACK }]}>取消</Text>
+            <Text style={[styles.actionText, { color: PLAIN_BLACK }]}>取消</Text>
           </Pressable>
           <View style={styles.divider} />
           <Pressable
@@ -33,7 +33,7 @@ export function showDiscardAlert(onConfirm: () => void): DialogHandle {
             accessibilityRole="button"
             testID="discardConfirm"
           >
-            <Text style={[styles.actionText, { color: EDIT_TEAL }]}>确认</Text>
+            <Text style={[styles.actionText, { color: ACCENT_COLOR }]}>确认</Text>
           </Pressable>
         </View>
       </View>

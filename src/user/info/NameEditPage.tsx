@@ -13,7 +13,7 @@ import { limitVisible } from '@/utility/utils/visibleText';
 import type { DialogHandle } from '@/utility/widget/JhDialog';
 
 import { showDiscardAlert } from './DiscardEditAlert';
-import { EDIT_BLACK, EDIT_TEAL } from './editColors';
+import { ACCENT_COLOR, PLAIN_BLACK } from '../me/accent';
 import { images } from './images';
 import { useMounted } from './useMounted';
 
@@ -154,7 +154,7 @@ export function NameEditPage(props: NameEditPageProps) {
               placeholder="用户名"
               placeholderTextColor={AppColors.textColor3}
               cursorColor={AppColors.textColor1}
-              selectionColor={EDIT_TEAL}
+              selectionColor={ACCENT_COLOR}
               underlineColorAndroid="transparent"
               numberOfLines={1}
               keyboardType="default"
@@ -198,7 +198,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { fontSize: 16, fontWeight: 'bold', color: EDIT_BLACK },
+  title: { fontSize: 16, fontWeight: 'bold', color: PLAIN_BLACK },
   back: { width: 56, height: APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   backIcon: { width: 24, height: 24 },
   scroll: { flexGrow: 1 },
@@ -227,7 +227,7 @@ const styles = StyleSheet.create({
     width: 200,
     height: 45,
     borderRadius: 20,
-    backgroundColor: EDIT_TEAL,
+    backgroundColor: ACCENT_COLOR,
     alignItems: 'center',
     justifyContent: 'center',
   },
