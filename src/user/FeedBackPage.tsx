@@ -14,6 +14,8 @@ import { HttpManager } from '@/utility/httpmanager/HttpManager';
 import { log } from '@/utility/log';
 import { limitVisible } from '@/utility/utils/visibleText';
 
+import { useMounted } from './info/useMounted';
+
 /** The most characters a suggestion may have, counted as a reader sees them. */
 export const FEEDBACK_LIMIT = 250;
 
@@ -29,15 +31,11 @@ export function FeedBackPage() {
   // The counter shows UTF-16 units, as the server stores them; the limit counts what a reader sees.
   const [count, setCount] = useState(0);
   const field = useRef<TextInput>(null);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   useEffect(() => {
-    mounted.current = true;
     const input = field;
-    return () => {
-      mounted.current = false;
-      input.current?.blur();
-    };
+    return () => input.current?.blur();
   }, []);
 
   const onChangeText = (next: string) => {

@@ -15,6 +15,7 @@ import type { DialogHandle } from '@/utility/widget/JhDialog';
 
 import { ACCENT, showMessageDialog, showUpdateQuestion, showWaitView } from './about/aboutDialogs';
 import { downloadsUpdates, isTrustedPackageLink, platformCode } from './about/updateCheck';
+import { useMounted } from './info/useMounted';
 
 /** The wait view shows this long before the version request leaves. */
 export const UPDATE_CHECK_DELAY_MS = 2000;
@@ -29,10 +30,9 @@ export function MeAboutPage() {
   const [version, setVersion] = useState<string | undefined>(undefined);
   const waitView = useRef<DialogHandle | undefined>(undefined);
   const delay = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   useEffect(() => {
-    mounted.current = true;
     const getVersion = () => {
       new DeviceUtil().appVersion().then(
         (name) => {
@@ -43,11 +43,10 @@ export function MeAboutPage() {
     };
     getVersion();
     return () => {
-      mounted.current = false;
       clearTimeout(delay.current);
       waitView.current?.close();
     };
-  }, []);
+  }, [mounted]);
 
   const showAnimate = () => {
     waitView.current = showWaitView();
