@@ -1,8 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 
+import { setLogSink } from '@/utility/log';
+
 import { images } from './images';
-import { listAnswer, listServer, renderBookshelf, suite, testNav, windowOf, type ListAnswer } from './testing/harness';
+import {
+  heldAnswer,
+  listAnswer,
+  listServer,
+  renderBookshelf,
+  suite,
+  windowOf,
+  type ListAnswer,
+} from './testing/harness';
 
 afterEach(() => {
   jest.useRealTimers();
@@ -28,13 +38,6 @@ async function pullDown() {
 
 async function tapLevel(index: number) {
   await act(async () => fireEvent.press(screen.getByTestId(`bookCategory-${index}`)));
-}
-
-/** A held-back answer and the function that lets it through. */
-function deferred() {
-  let release: (a: ListAnswer) => void = () => undefined;
-  const answer = new Promise<ListAnswer>((r) => (release = r));
-  return { answer, release };
 }
 
 describe('asking for the suites', () => {
@@ -74,27 +77,27 @@ describe('asking for the suites', () => {
   });
 
   it('shows the pull-down indicator until the answer is in, also for a failed request', async () => {
-    const held = deferred();
+    const held = heldAnswer<ListAnswer>();
     let calls = 0;
-    listServer(() => (calls++ === 0 ? listAnswer([suite(1)]) : held.answer));
+    listServer(() => (calls++ === 0 ? listAnswer([suite(1)]) : held.answer()));
     await open();
     expect(refreshControl().props.refreshing).toBe(false);
     await act(async () => {
       refreshControl().props.onRefresh();
     });
     expect(refreshControl().props.refreshing).toBe(true);
-    await act(async () => held.release(null));
+    await held.release(null);
     expect(refreshControl().props.refreshing).toBe(false);
     expect(shownNames()).toEqual(['套书1']);
   });
 
   it('shows no indicator for its own first request', async () => {
-    const held = deferred();
-    listServer(() => held.answer);
+    const held = heldAnswer<ListAnswer>();
+    listServer(held.answer);
     renderBookshelf({ name: 'BookCategoryPage', params: starbud });
     expect(refreshControl().props.refreshing).toBe(false);
     expect(gridHeight()).toBe(0);
-    await act(async () => held.release(listAnswer([suite(1)])));
+    await held.release(listAnswer([suite(1)]));
     expect(shownNames()).toEqual(['套书1']);
   });
 });
@@ -121,14 +124,18 @@ describe('answers it cannot use', () => {
     expect(r.toasts()).toEqual([]);
   });
 
-  it('lets an answer for a closed page change nothing', async () => {
-    const held = deferred();
-    listServer(() => held.answer);
-    renderBookshelf({ name: 'HomePage' });
-    await act(async () => testNav.navigate('BookCategoryPage', starbud));
-    await act(async () => testNav.goBack());
-    await act(async () => held.release(listAnswer([suite(1)])));
-    expect(screen.queryByTestId('BookCategoryPage')).toBeNull();
+  it.each([
+    ['is read while the page is open', false, 1],
+    ['changes nothing once the page has closed', true, 0],
+  ])('an answer that does not decode %s', async (_name, close, logged) => {
+    const held = heldAnswer<ListAnswer>();
+    listServer(held.answer);
+    const lines: string[] = [];
+    setLogSink((l) => lines.push(l));
+    const view = renderBookshelf({ name: 'BookCategoryPage', params: starbud });
+    if (close) view.unmount();
+    await held.release('<html>bad gateway</html>');
+    expect(lines).toHaveLength(logged);
   });
 });
 

@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import { settings } from '@/settings';
 
-import { heldAnswer, renderSuitePage, suiteServer, type Answer } from './testing/suiteHarness';
+import { heldAnswer, renderSuitePage, scriptServer, type ServerAnswer } from './testing/suiteHarness';
 
 const SUITE = 12;
 
@@ -44,8 +44,8 @@ const FIVE = entrances(
   entrance('练一练', 3),
 );
 
-function open(answers: Record<string, Answer> = {}) {
-  const server = suiteServer({
+function open(answers: Record<string, ServerAnswer> = {}) {
+  const server = scriptServer({
     '/bookshelf/intro': details(),
     '/bookshelf/challenge/entrance': FIVE,
     '/bookshelf/like': { code: '0000', msg: '点赞成功' },
@@ -96,7 +96,7 @@ describe('opening', () => {
     expect(heart()).toBe(LOVE);
   });
 
-  it.each<[string, Answer]>([
+  it.each<[string, ServerAnswer]>([
     ['the transfer fails', null],
     ['the details are refused', { code: '5001', msg: '套装已下架' }],
     ['the answer cannot be read', details({ likeCount: 12 })],
@@ -112,7 +112,7 @@ describe('opening', () => {
     expect(page.toasts()).toEqual([]);
   });
 
-  it.each<[string, Answer, number]>([
+  it.each<[string, ServerAnswer, number]>([
     ['shows the list whatever the code says', { code: '9999', msg: '', data: [entrance('点一点', 1)] }, 1],
     ['shows no cards for an empty list', entrances(), 0],
     ['shows no cards for an answer without a list', { code: '0000', msg: '' }, 0],
@@ -173,7 +173,7 @@ describe('liking', () => {
     expect(screen.getByTestId('suite-like-count')).toHaveTextContent('12');
   });
 
-  it.each<[string, Answer, string[]]>([
+  it.each<[string, ServerAnswer, string[]]>([
     ['shows the message of a refusal', { code: '4003', msg: '操作太频繁' }, ['操作太频繁']],
     ['stays silent when the transfer fails (the client has told the user)', null, []],
     ['stays silent when the answer cannot be read', { code: 1 }, []],

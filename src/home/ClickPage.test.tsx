@@ -5,7 +5,7 @@ import { rootOverlay } from '@/utility/widget/overlay/rootOverlay';
 
 import { ClickColors } from './clickProgress';
 import { closePicturePreviews, PREVIEW_FADE_MS } from './picturePreview';
-import { heldAnswer, renderSuitePage, suiteServer, type Answer } from './testing/suiteHarness';
+import { heldAnswer, renderSuitePage, scriptServer, type ServerAnswer } from './testing/suiteHarness';
 
 const SUITE = 7;
 
@@ -39,8 +39,8 @@ const challenge = (topics: unknown[] | undefined, patch: Record<string, unknown>
   },
 });
 
-function open(answer: Answer = challenge([topic(0), topic(1), topic(2)])) {
-  const server = suiteServer({ '/bookshelf/challenge/touch-topic': answer });
+function open(answer: ServerAnswer = challenge([topic(0), topic(1), topic(2)])) {
+  const server = scriptServer({ '/bookshelf/challenge/touch-topic': answer });
   const page = renderSuitePage('ClickPage', SUITE);
   return { server, page };
 }
@@ -78,7 +78,7 @@ describe('loading', () => {
     );
   });
 
-  it.each<[string, Answer, string[]]>([
+  it.each<[string, ServerAnswer, string[]]>([
     ['a refusal shows its message', { code: '3001', msg: '暂无挑战' }, ['暂无挑战']],
     ['a failed transfer shows nothing more', null, []],
     ['an unreadable answer shows nothing', challenge([topic(0, { state: '1' })]), []],

@@ -6,7 +6,7 @@ import { rootOverlay } from '@/utility/widget/overlay/rootOverlay';
 import { fakeSystemBack } from '@/utility/widget/testing/systemBack';
 
 import { FEEDBACK_LIMIT } from './FeedBackPage';
-import { renderAccountPage, scriptServer, settle, withFakeClock } from './setting/testing/harness';
+import { heldAnswer, renderAccountPage, scriptServer, settle, withFakeClock } from './setting/testing/harness';
 
 withFakeClock();
 
@@ -157,14 +157,14 @@ describe('"提交"', () => {
   });
 
   it('an answer that arrives after the page has closed shows nothing', async () => {
-    let reply!: (v: unknown) => void;
-    scriptServer({ '/user/issue/submit': () => new Promise((resolve) => (reply = resolve)) });
+    const reply = heldAnswer();
+    scriptServer({ '/user/issue/submit': reply.answer });
     const { routes } = await renderAccountPage('FeedBackPage');
     fireEvent.press(screen.getByText('提交'));
     act(() => void back.press());
     await settle();
     expect(routes()).toEqual(['MeSettingScene']);
-    await act(async () => reply(OK));
+    await reply.release(OK);
     await settle();
     expect(resultBox()).toBeUndefined();
   });

@@ -10,7 +10,15 @@ import { fakeSystemBack } from '@/utility/widget/testing/systemBack';
 import { rootOverlay } from '@/utility/widget/overlay/rootOverlay';
 
 import { UPDATE_CHECK_DELAY_MS } from './MeAboutPage';
-import { advance, renderAccountPage, scriptServer, settle, testNav, withFakeClock } from './setting/testing/harness';
+import {
+  advance,
+  heldAnswer,
+  renderAccountPage,
+  scriptServer,
+  settle,
+  testNav,
+  withFakeClock,
+} from './setting/testing/harness';
 
 withFakeClock();
 
@@ -246,12 +254,12 @@ describe('leaving during a check', () => {
   });
 
   it('an answer that arrives after the page has closed shows nothing', async () => {
-    let reply!: (v: unknown) => void;
-    scriptServer({ '/sys/app/version': () => new Promise((resolve) => (reply = resolve)) });
+    const reply = heldAnswer();
+    scriptServer({ '/sys/app/version': reply.answer });
     const { toasts } = await renderAccountPage('MeAboutPage');
     await checkForUpdate();
     act(() => testNav.goBack());
-    await act(async () => reply(release(1)));
+    await reply.release(release(1));
     await settle();
     expect(screen.queryByText('存在新版本，是否更新？')).toBeNull();
     expect(rootOverlay.size).toBe(0);

@@ -1,10 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ConfigNetFrom } from '@/user/configNetWork/ConfigNetFrom';
 import { setLogSink } from '@/utility/log';
 import { rootOverlay } from '@/utility/widget/overlay/rootOverlay';
 
-import { deferred, renderMe, scriptServer, settle, type ServerAnswer } from './me/testing/harness';
+import { heldAnswer, renderMe, scriptServer, settle, type ServerAnswer } from './me/testing/harness';
 
 jest.mock('@/home/HomePage', () => ({ HomePage: () => null }));
 jest.mock('@/readReport/ReadReportPage', () => ({ ReadReportPage: () => null }));
@@ -85,14 +85,14 @@ describe('the bound pen', () => {
 
 describe('"添加设备"', () => {
   it('is there until the load answers, and opens network setup from device management', async () => {
-    const later = deferred<unknown>();
-    const { view } = openDevicePage(later.promise);
+    const later = heldAnswer();
+    const { view } = openDevicePage(later.answer);
     const page = await view;
     fireEvent.press(screen.getByText('添加设备'));
     await settle();
     expect(page.routes()).toEqual(['TabNavigatorPage', 'MeDeviceManagePage', 'ConfigNetWorkMainPage']);
     expect(page.topParams()).toEqual({ from: ConfigNetFrom.configNetFromAddDevicePage });
-    await act(async () => later.resolve(devices()));
+    await later.release(devices());
   });
 });
 

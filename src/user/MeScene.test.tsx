@@ -4,7 +4,7 @@ import { Dimensions, RefreshControl } from 'react-native';
 import { navigationRef } from '@/navigation/routes';
 import { ConfigNetFrom } from '@/user/configNetWork/ConfigNetFrom';
 
-import { deferred, renderMe, scriptServer, settle, type ServerAnswer } from './me/testing/harness';
+import { heldAnswer, renderMe, scriptServer, settle, type ServerAnswer } from './me/testing/harness';
 
 // The other two tabs are not under test here; they must not ask the scripted server for anything.
 jest.mock('@/home/HomePage', () => ({ HomePage: () => null }));
@@ -132,15 +132,15 @@ describe('a pull-down', () => {
   });
 
   it('shows the refresh while the answer is out, and only for a pull-down', async () => {
-    const later = deferred<unknown>();
+    const later = heldAnswer();
     let calls = 0;
-    scriptServer({ '/user/main': () => (calls++ === 0 ? summary(FULL) : later.promise) });
+    scriptServer({ '/user/main': () => (calls++ === 0 ? summary(FULL) : later.answer()) });
     await openMeTab();
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
     const control = screen.UNSAFE_getByType(RefreshControl);
     act(() => control.props.onRefresh());
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
-    await act(async () => later.resolve(null));
+    await later.release(null);
     await settle();
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });

@@ -12,7 +12,7 @@ import { SpKeys, SpUtil } from '@/utility/utils/SpUtil';
 import { EasyLoading } from '@/utility/widget/easyloading/EasyLoading';
 import { rootOverlay } from '@/utility/widget/overlay/rootOverlay';
 
-import { deferred, renderMe, scriptServer, settle, type ServerAnswer } from './me/testing/harness';
+import { heldAnswer, renderMe, scriptServer, settle, type ServerAnswer } from './me/testing/harness';
 import { LOGOUT_QUESTION } from './MeSettingScene';
 
 jest.mock('@/home/HomePage', () => ({ HomePage: () => null }));
@@ -133,14 +133,14 @@ describe('logout', () => {
   });
 
   it('keeps the question open while the request runs', async () => {
-    const later = deferred<unknown>();
-    scriptServer({ '/user/logout': () => later.promise });
+    const later = heldAnswer();
+    scriptServer({ '/user/logout': later.answer });
     const view = await openSettings();
     ask();
     await press('确认');
     expect(screen.getByTestId('logout-alert')).toBeTruthy();
     expect(SpUtil.preferences.getString(SpKeys.token)).toBe(TOKEN);
-    await act(async () => later.resolve({ code: '0000', msg: '退出成功' }));
+    await later.release({ code: '0000', msg: '退出成功' });
     await settle();
     expect(view.routes()).toEqual(['/loginPage']);
   });

@@ -4,11 +4,13 @@ import { render } from '@testing-library/react-native';
 import { Dimensions, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/routes';
-import { HttpManager, type HttpAnswer } from '@/utility/httpmanager/HttpManager';
+import { scriptServer } from '@/testing/scriptServer';
 import { ToastUtil } from '@/utility/utils/ToastUtil';
 
 import { BookCategoryPage } from '../BookCategoryPage';
 import { HomePage } from '../HomePage';
+
+export { heldAnswer } from '@/testing/scriptServer';
 
 // The bookshelf pages in a stack of their own, with a stand-in for the suite page they open, a
 // window of a given width and a suite-list server the test scripts.
@@ -36,19 +38,13 @@ export type ListAnswer = unknown | null;
  * a raw string as it stands, or null for a failed request. A promise holds the answer back.
  */
 export function listServer(answer: (query: Record<string, unknown>) => ListAnswer | Promise<ListAnswer>) {
-  const sent: Record<string, unknown>[] = [];
-  const get = jest.fn(async (path: string, query: Record<string, unknown> = {}): Promise<HttpAnswer | null> => {
-    if (path !== '/bookshelf/main') throw new Error(`unexpected request ${path}`);
-    sent.push(query);
-    const body = await answer(query);
-    if (body === null) return null;
-    return { status: 200, headers: {}, data: typeof body === 'string' ? body : JSON.stringify(body) };
-  });
-  const post = jest.fn(async (path: string) => {
-    throw new Error(`unexpected request ${path}`);
-  });
-  jest.spyOn(HttpManager, 'getInstance').mockReturnValue({ get, post } as unknown as HttpManager);
-  return { sent };
+  const server = scriptServer({ '/bookshelf/main': answer });
+  return {
+    /** The queries asked with, in order. */
+    get sent() {
+      return server.to('/bookshelf/main').map((r) => r.params);
+    },
+  };
 }
 
 /** An answer whose list holds `suites`, in the server's envelope. */

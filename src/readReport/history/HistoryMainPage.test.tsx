@@ -44,7 +44,7 @@ describe('HistoryMainPage', () => {
     await openHistory(1);
     expect(screen.getByTestId('segment-1')).toBeSelected();
     expect(screen.getByText('历史记录')).toBeTruthy();
-    expect(server.sent).toEqual([{ path: MONTH_HISTORY_PATH, params: { page: '1' } }]);
+    expect(server.sent).toEqual([{ method: 'GET', path: MONTH_HISTORY_PATH, params: { page: '1' } }]);
     expect(texts('month-row')).toEqual(['03月', '01月', '12月']);
 
     await tapSegment(0);

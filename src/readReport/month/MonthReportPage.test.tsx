@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { deliverResult } from '@/navigation/pageResult';
 
 import { NO_RECORD_MESSAGE, timeTextRuns } from './MonthReportPage';
-import { heldServer, renderMonthReport, type PendingRequest } from './testing/harness';
+import { heldServer, renderMonthReport, type HeldRequest } from './testing/harness';
 import { withWindow } from './testing/window';
 
 const book = (bookId: number, bookName: string) => ({
@@ -92,17 +92,17 @@ async function openAndPick(page: ReturnType<typeof renderMonthReport>, value: Re
   await page.pick(value);
 }
 
-const requestsTo = (path: string) => server.requests.filter((r: PendingRequest) => r.path === path);
+const requestsTo = (path: string) => server.requests.filter((r: HeldRequest) => r.path === path);
 
 describe('MonthReportPage', () => {
   withWindow(375);
 
   it('asks for the current month once, shows the no-record page without a label until then, then the report', async () => {
     renderMonthReport();
-    expect(server.requests.map((r) => [r.path, r.params])).toEqual([['/report/month/detail', undefined]]);
+    expect(server.requests.map((r) => [r.path, r.params])).toEqual([['/report/month/detail', {}]]);
     showsNoRecordOf('');
 
-    await server.last().answer(report(5));
+    await server.last().respond(report(5));
     showsReportOf(5);
     expect(screen.getByTestId('monthTotalTime')).toHaveTextContent('总阅读时长2h15min');
     // Two cards and three 15 gaps across a 375 window, 174 : 97.
@@ -122,16 +122,16 @@ describe('MonthReportPage', () => {
 
   it('shows the no-record page with the month label when the month has no reading', async () => {
     renderMonthReport();
-    await server.last().answer(noRecord(5));
+    await server.last().respond(noRecord(5));
     showsNoRecordOf('2024年5月');
   });
 
   it('queries a picked month by the number texts, not the display label, and shows it', async () => {
     const page = renderMonthReport();
-    await server.last().answer(report(5));
+    await server.last().respond(report(5));
     await openAndPick(page, MARCH);
     expect(server.last()).toMatchObject({ path: '/report/month/queryHistory', params: { year: 2024, month: 3 } });
-    await server.last().answer(report(3));
+    await server.last().respond(report(3));
     showsReportOf(3);
     expect(screen.getByText('3月的书')).toBeTruthy();
     expect(screen.queryByText('5月的书')).toBeNull();
@@ -139,13 +139,13 @@ describe('MonthReportPage', () => {
 
   it('switches between the report and the no-record page with every accepted answer', async () => {
     const page = renderMonthReport();
-    await server.last().answer(noRecord(5));
+    await server.last().respond(noRecord(5));
     await openAndPick(page, MARCH);
-    await server.last().answer(report(3));
+    await server.last().respond(report(3));
     showsReportOf(3);
     await openAndPick(page, { ...MARCH, monthStr: '2' });
     expect(server.last().params).toEqual({ year: 2024, month: 2 });
-    await server.last().answer(noRecord(2));
+    await server.last().respond(noRecord(2));
     showsNoRecordOf('2024年2月');
   });
 
@@ -157,7 +157,7 @@ describe('MonthReportPage', () => {
     ['only the display texts', { year: '2024', month: '三月' }],
   ])('a hand-back of %s changes nothing and sends nothing', async (_, value) => {
     const page = renderMonthReport();
-    await server.last().answer(report(5));
+    await server.last().respond(report(5));
     await openAndPick(page, value);
     expect(server.requests).toHaveLength(1);
     showsReportOf(5);
@@ -173,26 +173,26 @@ describe('MonthReportPage', () => {
     ['success without data', { code: '0000', msg: '成功' }],
   ])('keeps showing the month it has after %s', async (_, body) => {
     const page = renderMonthReport();
-    await server.last().answer(report(5));
+    await server.last().respond(report(5));
     await openAndPick(page, MARCH);
-    await server.last().answer(body);
+    await server.last().respond(body);
     showsReportOf(5);
     expect(screen.queryByText('没有数据')).toBeNull();
   });
 
   it('keeps the no-record page with its label after a failed pick', async () => {
     const page = renderMonthReport();
-    await server.last().answer(noRecord(5));
+    await server.last().respond(noRecord(5));
     await openAndPick(page, MARCH);
-    await server.last().answer({ code: '1001', msg: '没有数据' });
+    await server.last().respond({ code: '1001', msg: '没有数据' });
     showsNoRecordOf('2024年5月');
   });
 
   it('shows an answer for another month than asked as it comes', async () => {
     const page = renderMonthReport();
-    await server.last().answer(report(5));
+    await server.last().respond(report(5));
     await openAndPick(page, MARCH);
-    await server.last().answer(report(1));
+    await server.last().respond(report(1));
     showsReportOf(1);
   });
 
@@ -201,9 +201,9 @@ describe('MonthReportPage', () => {
     const first = server.last();
     await openAndPick(page, MARCH);
     const second = server.last();
-    await second.answer(report(3));
+    await second.respond(report(3));
     showsReportOf(3);
-    await first.answer(report(5));
+    await first.respond(report(5));
     showsReportOf(5);
   });
 
@@ -211,7 +211,7 @@ describe('MonthReportPage', () => {
     renderMonthReport();
     await server
       .last()
-      .answer(report(5, { avgDayIncrease: -5, totalTime: null, readingQuantity: null, comment: null }));
+      .respond(report(5, { avgDayIncrease: -5, totalTime: null, readingQuantity: null, comment: null }));
     expect(screen.getByTestId('monthSentence')).toHaveTextContent('，较上月提升了-5%；', { exact: false });
     expect(screen.getByTestId('monthTotalTime')).toHaveTextContent('总阅读时长0min');
     expect(screen.getByTestId('monthQuantity')).toHaveTextContent('阅读数量0本');
@@ -225,7 +225,7 @@ describe('MonthReportPage', () => {
     const key = page.historyRoute()!.resultKey!;
     const errors = jest.spyOn(console, 'error');
     page.unmount();
-    await first.answer(report(5));
+    await first.respond(report(5));
     await act(async () => deliverResult(key, MARCH));
     expect(requestsTo('/report/month/queryHistory')).toHaveLength(0);
     expect(errors).not.toHaveBeenCalled();

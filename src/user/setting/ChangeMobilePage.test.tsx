@@ -4,7 +4,15 @@ import { StyleSheet, Text } from 'react-native';
 import { setLogSink } from '@/utility/log';
 
 import { ACTIVE_COLOR, INACTIVE_CODE_COLOR, INACTIVE_CONFIRM_COLOR } from './ChangeMobilePage';
-import { advance, renderAccountPage, scriptServer, settle, testNav, withFakeClock } from './testing/harness';
+import {
+  advance,
+  heldAnswer,
+  renderAccountPage,
+  scriptServer,
+  settle,
+  testNav,
+  withFakeClock,
+} from './testing/harness';
 
 withFakeClock();
 
@@ -334,14 +342,14 @@ describe('leaving the page', () => {
   });
 
   it('a code answer that arrives after the page has closed does nothing', async () => {
-    let reply!: (v: unknown) => void;
-    scriptServer({ '/sys/sms/mobile/change': () => new Promise((resolve) => (reply = resolve)) });
+    const reply = heldAnswer();
+    scriptServer({ '/sys/sms/mobile/change': reply.answer });
     const { toasts } = await renderAccountPage('ChangeMobilePage');
     const intervals = watchIntervals();
     typePhone(NEW);
     await tapCodeButton();
     act(() => testNav.goBack());
-    await act(async () => reply(SENT));
+    await reply.release(SENT);
     await settle();
     expect(toasts()).toEqual([]);
     expect(intervals.started()).toBe(0);

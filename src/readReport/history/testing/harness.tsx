@@ -5,7 +5,6 @@ import { Pressable, View } from 'react-native';
 
 import { awaitResult } from '@/navigation/pageResult';
 import type { RootStackParamList } from '@/navigation/routes';
-import { HttpManager } from '@/utility/httpmanager/HttpManager';
 import { setLogSink } from '@/utility/log';
 
 import { HistoryMainPage } from '../HistoryMainPage';
@@ -13,47 +12,7 @@ import { HistoryMainPage } from '../HistoryMainPage';
 // The history page in a stack of its own, under an opener that pushes it the way the reports do and
 // keeps what it is handed back; the API client replaced by a scripted one.
 
-/** A JSON value sent as the body, a raw string as it stands, null for a failed request. */
-export type Answer = unknown;
-
-export interface HistoryServer {
-  /** Paths asked for, in order, with their query. */
-  sent: { path: string; params: Record<string, unknown> }[];
-  count: (path: string) => number;
-  /** Holds back the answers to `path` until `release` is called. */
-  hold: (path: string) => { release: () => Promise<void> };
-}
-
-export function historyServer(answers: Record<string, Answer>): HistoryServer {
-  const sent: HistoryServer['sent'] = [];
-  const held = new Map<string, (() => void)[]>();
-  const get = jest.fn(async (path: string, params: Record<string, unknown> = {}) => {
-    sent.push({ path, params });
-    if (!(path in answers)) throw new Error(`unexpected request ${path}`);
-    const gate = held.get(path);
-    if (gate) await new Promise<void>((resolve) => gate.push(resolve));
-    const body = answers[path];
-    if (body === null) return null;
-    return { status: 200, headers: {}, data: typeof body === 'string' ? body : JSON.stringify(body) };
-  });
-  jest.spyOn(HttpManager, 'getInstance').mockReturnValue({ get } as unknown as HttpManager);
-  return {
-    sent,
-    count: (path) => sent.filter((s) => s.path === path).length,
-    hold: (path) => {
-      held.set(path, []);
-      return {
-        release: async () => {
-          const waiting = held.get(path) ?? [];
-          held.delete(path);
-          await act(async () => {
-            waiting.forEach((r) => r());
-          });
-        },
-      };
-    },
-  };
-}
+export { scriptServer as historyServer, type ServerAnswer as Answer } from '@/testing/scriptServer';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const nav = createNavigationContainerRef<RootStackParamList>();

@@ -5,51 +5,18 @@ import { Text, View } from 'react-native';
 
 import { deliverResult } from '@/navigation/pageResult';
 import type { RootStackParamList } from '@/navigation/routes';
-import { HttpManager, type HttpAnswer, type QueryParams } from '@/utility/httpmanager/HttpManager';
+import { held, scriptServer } from '@/testing/scriptServer';
 
 import { MonthReportPage } from '../MonthReportPage';
+
+export type { HeldRequest } from '@/testing/scriptServer';
 
 // The month report inside a stack of its own, a stand-in history page that hands back what the test
 // picks, and a server whose answers the test releases one by one.
 
-export interface PendingRequest {
-  path: string;
-  params: QueryParams | undefined;
-  /** A JSON value is sent as the body, a string as it stands; null is a failed request. */
-  answer(body: unknown): Promise<void>;
-}
-
-/** Every GET waits until the test answers it, so answers can come late or out of order. */
+/** Every request waits until the test answers it, so answers can come late or out of order. */
 export function heldServer() {
-  const requests: PendingRequest[] = [];
-  const get = jest.fn(
-    (path: string, params?: QueryParams) =>
-      new Promise<HttpAnswer | null>((resolve) => {
-        requests.push({
-          path,
-          params,
-          answer: async (body) => {
-            await act(async () => {
-              resolve(
-                body === null
-                  ? null
-                  : { status: 200, headers: {}, data: typeof body === 'string' ? body : JSON.stringify(body) },
-              );
-            });
-          },
-        });
-      }),
-  );
-  jest.spyOn(HttpManager, 'getInstance').mockReturnValue({ get } as unknown as HttpManager);
-  return {
-    requests,
-    /** The newest request; fails the test when there is none. */
-    last(): PendingRequest {
-      const r = requests[requests.length - 1];
-      if (!r) throw new Error('no request was sent');
-      return r;
-    },
-  };
+  return scriptServer({ '/report/month/detail': held, '/report/month/queryHistory': held });
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -6,7 +6,7 @@ import { Text, View } from 'react-native';
 
 import { deliverResult } from '@/navigation/pageResult';
 import type { RootStackParamList } from '@/navigation/routes';
-import { HttpManager } from '@/utility/httpmanager/HttpManager';
+import { held, scriptServer } from '@/testing/scriptServer';
 import { ToastUtil } from '@/utility/utils/ToastUtil';
 
 import { WeekReportPage } from '../WeekReportPage';
@@ -14,43 +14,9 @@ import { WeekReportPage } from '../WeekReportPage';
 // The week report on a stack of its own, under a stand-in history page, with a server whose answers
 // the test hands out one by one, so it can look at the page while a request is still open.
 
-export interface HeldRequest {
-  path: string;
-  params: Record<string, unknown>;
-  /** Answers with a JSON value as the body, a raw string as it stands, or null for a failed request. */
-  respond(body: unknown): Promise<void>;
-}
-
+/** Every request waits until the test answers it, so answers can come late or out of order. */
 export function heldServer() {
-  const requests: HeldRequest[] = [];
-  const get = jest.fn(
-    (path: string, params: Record<string, unknown> = {}) =>
-      new Promise((resolve) => {
-        requests.push({
-          path,
-          params,
-          respond: async (body) => {
-            await act(async () => {
-              resolve(
-                body === null
-                  ? null
-                  : { status: 200, headers: {}, data: typeof body === 'string' ? body : JSON.stringify(body) },
-              );
-            });
-          },
-        });
-      }),
-  );
-  jest.spyOn(HttpManager, 'getInstance').mockReturnValue({ get } as unknown as HttpManager);
-  return {
-    requests,
-    /** The newest request, which must be to `path`. */
-    last(path: string): HeldRequest {
-      const r = requests[requests.length - 1];
-      expect(r?.path).toBe(path);
-      return r;
-    },
-  };
+  return scriptServer({ '/report/week/detail': held, '/report/week/queryHistory': held });
 }
 
 /** Closes itself and hands back nothing when it goes unanswered, as the real history page does. */

@@ -23,7 +23,7 @@ import { installFakeEnvironment } from './fakeEnvironment';
 import { players } from './fakePlayer';
 import { transport } from './fakeTransport';
 
-export { scriptServer, type SentRequest, type ServerAnswer } from '@/user/login/testing/scriptServer';
+export { scriptServer, type SentRequest, type ServerAnswer } from '@/testing/scriptServer';
 
 // The network-setup pages in a stack of their own, with stand-ins for the pages around them, a
 // scripted server, a store in memory and a system back action the test can press.

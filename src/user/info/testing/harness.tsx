@@ -21,7 +21,7 @@ import { EasyLoading } from '@/utility/widget/easyloading/EasyLoading';
 import { OverlayView } from '@/utility/widget/overlay/OverlayLayer';
 import { rootOverlay } from '@/utility/widget/overlay/rootOverlay';
 
-export { scriptServer, type SentRequest, type ServerAnswer } from '@/user/login/testing/scriptServer';
+export { scriptServer, type SentRequest, type ServerAnswer } from '@/testing/scriptServer';
 export { ossAnswer } from '@/user/login/testing/portrait';
 
 // The information and edit pages on a stack of their own above a stand-in tab frame, with the root

@@ -13,7 +13,7 @@ import { BabyInfoPage } from '../BabyInfoPage';
 import { LoginPage } from '../LoginPage';
 import { UserInfoPage } from '../UserInfoPage';
 
-export { scriptServer, type SentRequest, type ServerAnswer } from './scriptServer';
+export { scriptServer, type SentRequest, type ServerAnswer } from '@/testing/scriptServer';
 
 // The onboarding pages in a stack of their own, with stand-ins for the pages they hand over to, a
 // scripted server and a store in memory.

@@ -14,7 +14,7 @@ import { ToastUtil } from '@/utility/utils/ToastUtil';
 import { OverlayView } from '@/utility/widget/overlay/OverlayLayer';
 import { rootOverlay } from '@/utility/widget/overlay/rootOverlay';
 
-export { scriptServer, type SentRequest, type ServerAnswer } from './scriptServer';
+export { heldAnswer, scriptServer, type SentRequest, type ServerAnswer } from '@/testing/scriptServer';
 
 // The personal-centre pages on a stack of their own, with stand-ins for every page they open, the
 // root overlay for their dialogs and a store in memory. Test files stand in for the other two tab
@@ -95,11 +95,4 @@ export async function settle() {
   await act(async () => {
     for (let i = 0; i < 20; i++) await Promise.resolve();
   });
-}
-
-/** An answer the test releases when it likes, to look at the page while a request runs. */
-export function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
 }

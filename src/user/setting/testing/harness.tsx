@@ -14,7 +14,7 @@ import { FeedBackPage } from '../../FeedBackPage';
 import { MeAboutPage } from '../../MeAboutPage';
 import { ChangeMobilePage } from '../ChangeMobilePage';
 
-export { scriptServer, type SentRequest } from './scriptServer';
+export { heldAnswer, scriptServer, type SentRequest } from '@/testing/scriptServer';
 
 // The account-settings pages pushed over a stand-in settings page, under the root overlay (dialogs,
 // toasts), with a scripted server and a store in memory.
