@@ -1,4 +1,4 @@
-import { asMap, optInt, optObject, optString, type JsonMap } from './decode';
+import { answerJson, asMap, optInt, optObject, optString, type JsonMap } from './decode';
 
 /** The newest release for the asking platform, as "/sys/app/version" describes it. */
 export class Data {
@@ -48,8 +48,6 @@ export class AppVersionResModel {
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = { code: this.code ?? null, msg: this.msg ?? null };
-    if (this.data) out.data = this.data.toJson();
-    return out;
+    return answerJson(this.code, this.msg, this.data);
   }
 }

@@ -1,4 +1,4 @@
-import { asMap, optInt, optList, optString, type JsonMap } from './decode';
+import { answerJson, asMap, optInt, optList, optString, type JsonMap } from './decode';
 
 /** One child of the account. */
 export class BabyModel {
@@ -47,8 +47,6 @@ export class BabyResModel {
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = { code: this.code ?? null, msg: this.msg ?? null };
-    if (this.data) out.data = this.data.map((c) => c.toJson());
-    return out;
+    return answerJson(this.code, this.msg, this.data);
   }
 }

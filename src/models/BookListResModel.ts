@@ -1,13 +1,9 @@
-import { DecodeError, optBool, optInt, optList, optString, type JsonMap } from './decode';
+import { answerJson, DecodeError, optBool, optInt, optList, optString, orNull, type JsonMap } from './decode';
 import { asExactMap, optExactObject, optExactObjectList } from './exactJson';
 
 // Read from the exact parser (exactJson.ts): a number written 1.0 is a real, which no integer
 // field takes. toJson writes every key, a field without a value as null, but for the two the
 // envelopes leave out when they have none: "data" and "list".
-
-function orNull(m: Record<string, unknown>): JsonMap {
-  return Object.fromEntries(Object.entries(m).map(([k, v]) => [k, v ?? null]));
-}
 
 /** One book suite of a series at one reading level. */
 export class BookModel {
@@ -154,8 +150,6 @@ export class BookListResModel {
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = { code: this.code ?? null, msg: this.msg ?? null };
-    if (this.data) out.data = this.data.toJson();
-    return out;
+    return answerJson(this.code, this.msg, this.data);
   }
 }

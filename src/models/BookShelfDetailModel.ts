@@ -1,4 +1,4 @@
-import { DecodeError, optBool, optInt, optString, type JsonMap } from './decode';
+import { answerJson, DecodeError, optBool, optInt, optString, type JsonMap } from './decode';
 import { asExactMap, optExactObject } from './exactJson';
 
 function tagList(m: JsonMap): string[] {
@@ -84,8 +84,6 @@ export class BookShelfDetailModel {
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = { code: this.code ?? null, msg: this.msg ?? null };
-    if (this.data) out.data = this.data.toJson();
-    return out;
+    return answerJson(this.code, this.msg, this.data);
   }
 }

@@ -1,4 +1,4 @@
-import { optInt, optString, type JsonMap } from './decode';
+import { answerJson, optInt, optString, type JsonMap } from './decode';
 import { asExactMap, optExactObjectList } from './exactJson';
 
 /** One challenge entrance of a suite. */
@@ -53,8 +53,6 @@ export class BookshelfEntranceModel {
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = { code: this.code ?? null, msg: this.msg ?? null };
-    if (this.data) out.data = this.data.map((e) => e.toJson());
-    return out;
+    return answerJson(this.code, this.msg, this.data);
   }
 }

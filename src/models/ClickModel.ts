@@ -1,4 +1,4 @@
-import { DecodeError, optInt, optString, type JsonMap } from './decode';
+import { answerJson, DecodeError, optInt, optString, type JsonMap } from './decode';
 import { asExactMap, JsonReal, optExactObject, optExactObjectList } from './exactJson';
 
 // A topic's values come as text or as numbers, whichever the server has at hand; each is read
@@ -141,8 +141,6 @@ export class ClickModel {
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = { code: this.code ?? null, msg: this.msg ?? null };
-    if (this.data) out.data = this.data.toJson();
-    return out;
+    return answerJson(this.code, this.msg, this.data);
   }
 }

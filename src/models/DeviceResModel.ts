@@ -1,4 +1,4 @@
-import { asMap, optInt, optList, optString, type JsonMap } from './decode';
+import { answerJson, asMap, optInt, optList, optString, type JsonMap } from './decode';
 
 /** One pen bound to the account. */
 export class DeviceModel {
@@ -52,8 +52,6 @@ export class DeviceResModel {
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = { code: this.code ?? null, msg: this.msg ?? null };
-    if (this.data) out.data = this.data.map((d) => d.toJson());
-    return out;
+    return answerJson(this.code, this.msg, this.data);
   }
 }

@@ -1,4 +1,4 @@
-import { asMap, optInt, optObject, optString, type JsonMap } from './decode';
+import { answerJson, asMap, optInt, optObject, optString, type JsonMap } from './decode';
 
 /** The data of the sign-in answer: the token and how far the account is along onboarding. */
 export class Data {
@@ -47,8 +47,6 @@ export class LoginResModel {
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = { code: this.code ?? null, msg: this.msg ?? null };
-    if (this.data) out.data = this.data.toJson();
-    return out;
+    return answerJson(this.code, this.msg, this.data);
   }
 }

@@ -1,4 +1,4 @@
-import { asMap, DecodeError, optBool, optInt, optList, optObject, optString, type JsonMap } from './decode';
+import { answerJson, asMap, DecodeError, optBool, optInt, optList, optObject, optString, type JsonMap } from './decode';
 
 // The month report's answer, the same for the current month and for a month picked in the history.
 // Nothing here fills in defaults: an absent or null key stays undefined, and the page decides what
@@ -197,8 +197,6 @@ export class MonthDetailModel {
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = { code: this.code ?? null, msg: this.msg ?? null };
-    if (this.data) out.data = this.data.toJson();
-    return out;
+    return answerJson(this.code, this.msg, this.data);
   }
 }

@@ -1,4 +1,4 @@
-import { optInt, optString, type JsonMap } from './decode';
+import { answerJson, optInt, optString, type JsonMap } from './decode';
 import { asExactMap, optExactObjectList } from './exactJson';
 
 /** One past month: its group's label, its own display label, and the year and month it stands for. */
@@ -48,8 +48,6 @@ export class MonthOriginHistoryModel {
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = { code: this.code ?? null, msg: this.msg ?? null };
-    if (this.data) out.data = this.data.map((e) => e.toJson());
-    return out;
+    return answerJson(this.code, this.msg, this.data);
   }
 }

@@ -1,4 +1,4 @@
-import { asMap, optObject, optString, type JsonMap } from './decode';
+import { answerJson, asMap, optObject, optString, type JsonMap } from './decode';
 
 /** The user's profile as the server keeps it; birthday and region are the native pickers' own texts. */
 export class Data {
@@ -52,8 +52,6 @@ export class ProfileResModel {
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = { code: this.code ?? null, msg: this.msg ?? null };
-    if (this.data) out.data = this.data.toJson();
-    return out;
+    return answerJson(this.code, this.msg, this.data);
   }
 }

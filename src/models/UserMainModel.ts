@@ -1,4 +1,4 @@
-import { asMap, optInt, optList, optObject, optString, type JsonMap } from './decode';
+import { answerJson, asMap, optInt, optList, optObject, optString, type JsonMap } from './decode';
 
 /** One entry of the server's personal-centre menu; the app lists its own rows instead. */
 export class Menus {
@@ -90,8 +90,6 @@ export class UserMainModel {
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = { code: this.code ?? null, msg: this.msg ?? null };
-    if (this.data) out.data = this.data.toJson();
-    return out;
+    return answerJson(this.code, this.msg, this.data);
   }
 }

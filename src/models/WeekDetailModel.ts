@@ -1,4 +1,4 @@
-import { asMap, DecodeError, optBool, optInt, optList, optObject, optString, type JsonMap } from './decode';
+import { answerJson, asMap, DecodeError, optBool, optInt, optList, optObject, optString, type JsonMap } from './decode';
 
 /** Keys the server always sends as null: anything else there means the answer is not what we think. */
 function onlyNull(m: JsonMap, key: string): null {
@@ -156,8 +156,6 @@ export class WeekDetailModel {
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = { code: this.code ?? null, msg: this.msg ?? null };
-    if (this.data) out.data = this.data.toJson();
-    return out;
+    return answerJson(this.code, this.msg, this.data);
   }
 }

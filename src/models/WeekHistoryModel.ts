@@ -1,4 +1,4 @@
-import { optString, type JsonMap } from './decode';
+import { answerJson, optString, type JsonMap } from './decode';
 import { asExactMap, optExactObjectList } from './exactJson';
 
 /** One past week: its group's label, its own label and the two days the week report asks for. */
@@ -43,8 +43,6 @@ export class WeekHistoryModel {
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = { code: this.code ?? null, msg: this.msg ?? null };
-    if (this.data) out.data = this.data.map((e) => e.toJson());
-    return out;
+    return answerJson(this.code, this.msg, this.data);
   }
 }
