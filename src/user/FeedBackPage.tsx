@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppColors } from '@/app/AppColors';
 import { CommonDialog } from '@/common/CommonDialog';
 import { ColorsUtil } from '@/common/ColorsUtil';
 import { GradientAppBar } from '@/common/GradientAppBar';
+import { NO_FOCUS_RING } from '@/common/noFocusRing';
 import { CommonResModel } from '@/models/CommonResModel';
 import { asMap } from '@/models/decode';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -105,9 +106,6 @@ export function FeedBackPage() {
     </View>
   );
 }
-
-// Browsers draw a focus ring round a focused field; the white band already shows where typing goes.
-const NO_FOCUS_RING = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : {};
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.bgColor1 },

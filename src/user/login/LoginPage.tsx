@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppColors } from '@/app/AppColors';
+import { NO_FOCUS_RING } from '@/common/noFocusRing';
 import { CommonResModel } from '@/models/CommonResModel';
 import { decodeAnswer } from '@/models/decode';
 import { LoginResModel } from '@/models/LoginResModel';
@@ -250,9 +251,6 @@ function ClearButton({ onPress, testID }: { onPress: () => void; testID: string 
     </Pressable>
   );
 }
-
-// Browsers draw a focus ring round a focused field; the pill itself shows where typing goes.
-const NO_FOCUS_RING = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : {};
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },

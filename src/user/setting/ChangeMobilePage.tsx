@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Image, Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppColors } from '@/app/AppColors';
 import { ColorsUtil } from '@/common/ColorsUtil';
 import { GradientAppBar } from '@/common/GradientAppBar';
+import { NO_FOCUS_RING } from '@/common/noFocusRing';
 import { CommonResModel } from '@/models/CommonResModel';
 import { decodeAnswer } from '@/models/decode';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -160,9 +161,6 @@ export function ChangeMobilePage() {
     </View>
   );
 }
-
-// Browsers draw a focus ring round a focused field; the pill already shows where typing goes.
-const NO_FOCUS_RING = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : {};
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.bgColor1 },
