@@ -16,11 +16,11 @@ import { log } from '@/utility/log';
 import { limitVisible } from '@/utility/utils/visibleText';
 
 import { useMounted } from './info/useMounted';
+import { ACCENT_COLOR } from './me/accent';
 
 /** The most characters a suggestion may have, counted as a reader sees them. */
 export const FEEDBACK_LIMIT = 250;
 
-const ACCENT = ColorsUtil.hexColor(0x01b4b1);
 const BLACK = ColorsUtil.hexColor(0x000000);
 const LINE_HEIGHT = 20;
 const VISIBLE_LINES = 10;
@@ -133,7 +133,7 @@ const styles = StyleSheet.create({
     width: 220,
     height: 45,
     borderRadius: 20,
-    backgroundColor: ACCENT,
+    backgroundColor: ACCENT_COLOR,
     alignItems: 'center',
     justifyContent: 'center',
   },

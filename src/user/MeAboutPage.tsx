@@ -13,9 +13,10 @@ import { DeviceUtil } from '@/utility/utils/DeviceUtil';
 import { ToastUtil } from '@/utility/utils/ToastUtil';
 import type { DialogHandle } from '@/utility/widget/JhDialog';
 
-import { ACCENT, showMessageDialog, showUpdateQuestion, showWaitView } from './about/aboutDialogs';
+import { showMessageDialog, showUpdateQuestion, showWaitView } from './about/aboutDialogs';
 import { downloadsUpdates, isTrustedPackageLink, platformCode } from './about/updateCheck';
 import { useMounted } from './info/useMounted';
+import { ACCENT_COLOR } from './me/accent';
 
 /** The wait view shows this long before the version request leaves. */
 export const UPDATE_CHECK_DELAY_MS = 2000;
@@ -121,5 +122,5 @@ const styles = StyleSheet.create({
   brand: { marginTop: 20, fontSize: 18, fontWeight: '900', color: AppColors.textColor1 },
   version: { marginTop: 10, fontSize: 16, color: AppColors.textColor3 },
   check: { marginTop: 200, minHeight: 36, paddingHorizontal: 8, justifyContent: 'center', borderRadius: 4 },
-  checkText: { fontSize: 18, color: ACCENT },
+  checkText: { fontSize: 18, color: ACCENT_COLOR },
 });

@@ -3,11 +3,9 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { AppColors } from '@/app/AppColors';
 import { ColorsUtil } from '@/common/ColorsUtil';
 import { SpreadWidget } from '@/common/SpreadWidget';
+import { ACCENT_COLOR } from '@/user/me/accent';
 import { sp } from '@/utility/utils/Screen';
 import { showModal, type DialogHandle } from '@/utility/widget/JhDialog';
-
-/** The personal centre's buttons and confirm actions. */
-export const ACCENT = ColorsUtil.hexColor(0x01b4b1);
 
 const LIGHT_GREY = ColorsUtil.hexColor(0xe0e0e0);
 const GREY = ColorsUtil.hexColor(0x9e9e9e);
@@ -74,7 +72,7 @@ function UpdateQuestion({ onCancel, onConfirm }: { onCancel: () => void; onConfi
           <Text style={[styles.actionText, { color: BLACK }]}>取消</Text>
         </Pressable>
         <Pressable style={styles.action} onPress={onConfirm} accessibilityRole="button" testID="about-update-confirm">
-          <Text style={[styles.actionText, { color: ACCENT }]}>确定</Text>
+          <Text style={[styles.actionText, { color: ACCENT_COLOR }]}>确定</Text>
         </Pressable>
       </View>
     </View>

@@ -11,6 +11,7 @@ import { decodeAnswer } from '@/models/decode';
 import type { RootStackParamList } from '@/navigation/routes';
 import { CODE_LENGTH, MOBILE_LENGTH, useColdDown, useSmsCodeFields } from '@/user/login/smsCodeForm';
 import { useMounted } from '@/user/info/useMounted';
+import { ACCENT_COLOR } from '@/user/me/accent';
 import { HttpManager } from '@/utility/httpmanager/HttpManager';
 import { log } from '@/utility/log';
 import { w } from '@/utility/utils/Screen';
@@ -22,7 +23,7 @@ import { ValideCodeButton } from './ValideCodeButton';
 // A code is complete at that many characters as a reader sees them, which is also how the field clips.
 const codeFull = (text: string) => visibleLength(text) >= CODE_LENGTH;
 
-export const ACTIVE_COLOR = ColorsUtil.hexColor(0x01b4b1);
+export const ACTIVE_COLOR = ACCENT_COLOR;
 export const INACTIVE_CODE_COLOR = ColorsUtil.hexColor(0x737373);
 export const INACTIVE_CONFIRM_COLOR = ColorsUtil.hexColor(0xcccccc);
 
