@@ -15,10 +15,7 @@ interface Answer {
   data?: Record<string, unknown> | string;
 }
 
-function signIn(mobile: string): string {
-  rig.server.state.account(mobile);
-  return rig.server.state.issueToken(mobile);
-}
+const { signIn } = rig;
 
 async function get(path: string, token?: string, headers: Record<string, string> = {}): Promise<Answer> {
   const res = await fetchNode(`${rig.server.url}${path}`, {

@@ -5,10 +5,7 @@ import { page, suiteLikes } from './bookshelf';
 
 const rig = withStandInServer();
 
-function signIn(mobile: string): string {
-  rig.server.state.account(mobile);
-  return rig.server.state.issueToken(mobile);
-}
+const { signIn } = rig;
 
 async function list(query: Record<string, string>, token?: string) {
   const res = await fetchNode(`${rig.server.url}/bookshelf/main?${new URLSearchParams(query)}`, {

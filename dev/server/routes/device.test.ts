@@ -1,17 +1,11 @@
-import { fetchNode, withStandInServer } from '../testing';
+import { fetchNode, withStandInServer, type Answer } from '../testing';
 import { decodeSoundFile, encodeSoundFile } from '../soundCode';
 
 const rig = withStandInServer();
 
-function signIn(mobile: string): string {
-  rig.server.state.account(mobile);
-  return rig.server.state.issueToken(mobile);
-}
+const { signIn } = rig;
 
-async function get(path: string, token?: string) {
-  const res = await fetchNode(`${rig.server.url}${path}`, { headers: token ? { authorization: token } : {} });
-  return (await res.json()) as { code: string; msg: string; data?: { fileUrl?: string } };
-}
+const get = (path: string, token?: string) => rig.getJson<Answer<{ fileUrl?: string }>>(path, token);
 
 async function bind(token: string, deviceId: string, operation: unknown = '1') {
   const res = await fetchNode(`${rig.server.url}/user/device/binding`, {

@@ -3,20 +3,7 @@ import { meArea, penDetails, SAMPLE_PORTRAIT_PATH } from './me';
 
 const rig = withStandInServer();
 
-interface Answer<D = unknown> {
-  code: string;
-  msg: string;
-  data?: D;
-}
-
-async function api<D = unknown>(method: 'GET' | 'POST', path: string, token?: string, body?: unknown) {
-  const res = await fetchNode(`${rig.server.url}${path}`, {
-    method,
-    headers: { ...(token ? { authorization: token } : {}), 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as Answer<D>;
-}
+const { api } = rig;
 
 function signIn(mobile: string) {
   const account = rig.server.state.account(mobile);

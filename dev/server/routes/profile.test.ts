@@ -2,20 +2,7 @@ import { fetchNode, withStandInServer } from '../testing';
 
 const rig = withStandInServer();
 
-interface Answer<D = unknown> {
-  code: string;
-  msg: string;
-  data?: D;
-}
-
-async function api<D = unknown>(method: 'GET' | 'POST', path: string, token?: string, body?: unknown) {
-  const res = await fetchNode(`${rig.server.url}${path}`, {
-    method,
-    headers: { ...(token ? { authorization: token } : {}), 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as Answer<D>;
-}
+const { api } = rig;
 
 /** A signed-in account as onboarding leaves it. */
 function onboarded(mobile: string): string {

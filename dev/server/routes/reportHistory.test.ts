@@ -2,7 +2,7 @@ import { groupMonthHistory, groupWeekHistory } from '@/models/HistoryGroups';
 import { MonthOriginHistoryModel } from '@/models/MonthOriginHistoryModel';
 import { WeekHistoryModel } from '@/models/WeekHistoryModel';
 
-import { fetchNode, withStandInServer } from '../testing';
+import { withStandInServer } from '../testing';
 import { monthReportArea } from './monthReport';
 import { HISTORY_MONTHS, HISTORY_WEEKS } from './reportHistory';
 import { weekReportArea } from './weekReport';
@@ -15,14 +15,10 @@ const NOW = new Date(2025, 1, 5, 10, 0);
 async function signedIn(mobile: string) {
   weekReportArea(rig.server.state).now = () => NOW;
   monthReportArea(rig.server.state).now = () => NOW;
-  const res = await fetchNode(`${rig.server.url}/__rig/session?mobile=${mobile}`, { method: 'POST' });
-  return ((await res.json()) as { token: string }).token;
+  return rig.session(mobile);
 }
 
-async function get(path: string, token?: string) {
-  const res = await fetchNode(`${rig.server.url}${path}`, { headers: token ? { authorization: token } : {} });
-  return (await res.json()) as Record<string, unknown>;
-}
+const get = rig.getJson;
 
 describe('report history stand-in', () => {
   it('lists the weeks newest first, Monday to Sunday, filed under the month of their Monday', async () => {

@@ -8,10 +8,7 @@ import { MAX_SUITE_ID } from './suite';
 
 const rig = withStandInServer();
 
-function signIn(mobile: string): string {
-  rig.server.state.account(mobile);
-  return rig.server.state.issueToken(mobile);
-}
+const { signIn } = rig;
 
 async function get(path: string, token?: string): Promise<string> {
   const res = await fetchNode(`${rig.server.url}${path}`, { headers: token ? { authorization: token } : {} });

@@ -10,14 +10,10 @@ const NOW = new Date(2024, 2, 7, 15, 30);
 
 async function signedIn(mobile: string) {
   weekReportArea(rig.server.state).now = () => NOW;
-  const res = await fetchNode(`${rig.server.url}/__rig/session?mobile=${mobile}`, { method: 'POST' });
-  return ((await res.json()) as { token: string }).token;
+  return rig.session(mobile);
 }
 
-async function get(path: string, token?: string) {
-  const res = await fetchNode(`${rig.server.url}${path}`, { headers: token ? { authorization: token } : {} });
-  return (await res.json()) as Record<string, unknown>;
-}
+const get = rig.getJson;
 
 /** The answer as the app decodes it: the stand-in must speak the record's types. */
 async function week(path: string, token: string) {
