@@ -7,9 +7,10 @@ import { log } from '@/utility/log';
 
 import { InfoPageFrame, PortraitCell } from './info/InfoPageFrame';
 import { MeUserCell } from './info/MeUserCell';
-import { chooseBirthdayMethod, PICKED_DATE, pickedValue } from './info/meNative';
+import { chooseBirthdayMethod } from './info/meNative';
 import { genderValue, loadChildProfile, modifyChildProfile } from './info/profileApi';
 import { useInfoPage } from './info/useInfoPage';
+import { PICKED_DATE, pickedValue } from './login/profileNative';
 
 const BOY = '王子';
 const GIRL = '公主';

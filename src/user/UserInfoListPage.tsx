@@ -8,16 +8,10 @@ import { EasyLoading } from '@/utility/widget/easyloading/EasyLoading';
 
 import { InfoPageFrame, PortraitCell } from './info/InfoPageFrame';
 import { MeUserCell } from './info/MeUserCell';
-import {
-  chooseAreaMethod,
-  chooseBirthdayMethod,
-  DISMISS_DIALOG,
-  PICKED_DATE,
-  PICKED_REGION,
-  pickedValue,
-} from './info/meNative';
+import { chooseAreaMethod, chooseBirthdayMethod } from './info/meNative';
 import { genderValue, loadUserProfile, modifyUserProfile } from './info/profileApi';
 import { useInfoPage } from './info/useInfoPage';
+import { DISMISS_DIALOG, PICKED_DATE, PICKED_REGION, pickedValue } from './login/profileNative';
 
 /** The signed-in user's profile, one row per field; each change goes to the server on its own. */
 export function UserInfoListPage({ navigation }: ScreenProps<'UserInfoListPage'>) {

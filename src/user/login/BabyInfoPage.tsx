@@ -15,7 +15,7 @@ import { PluvaneRadio } from '@/utility/widget/PluvaneRadio';
 
 import { CAMERA_PICTURE, genderPicture, type ImageName } from './images';
 import { NAME_TOO_HEAVY, nameTooHeavy } from './nameWeight';
-import { openBirthdayPicker, useAppEvents } from './profileNative';
+import { openBirthdayPicker, PICKED_DATE, pickedValue, useAppEvents } from './profileNative';
 import {
   NameRow,
   PickedValueRow,
@@ -27,7 +27,6 @@ import {
 import { fileKeyOf, IMG_URL_EVENT, usePortraitUpload } from './usePortraitUpload';
 
 export const BABY_BIRTHDAY_PLACEHOLDER = '您宝宝的生日';
-const PICKED_DATE = '选择时间:';
 
 interface BabyInfoState {
   selectedGender: number;
@@ -119,7 +118,7 @@ export function BabyInfoPage() {
       dispatch({ type: 'fileKey', key });
       void sendUploadNotify(key);
     }
-    if (event.includes(PICKED_DATE)) dispatch({ type: 'birthday', value: event.substring(PICKED_DATE.length) });
+    if (event.includes(PICKED_DATE)) dispatch({ type: 'birthday', value: pickedValue(event) });
   };
 
   useAppEvents(_onEvent, _onError);

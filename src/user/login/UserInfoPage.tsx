@@ -6,10 +6,8 @@ import { Keyboard, View } from 'react-native';
 import { CommonResModel } from '@/models/CommonResModel';
 import { decodeAnswer } from '@/models/decode';
 import type { RootStackParamList } from '@/navigation/routes';
-import { installTremossHandler, tremoss } from '@/platform/nativeChannels';
 import { HttpManager } from '@/utility/httpmanager/HttpManager';
 import { log } from '@/utility/log';
-import { GenerateTools } from '@/utility/utils/GenerateTools';
 import { SpKeys, SpUtil } from '@/utility/utils/SpUtil';
 import { ToastUtil } from '@/utility/utils/ToastUtil';
 import { EasyLoading } from '@/utility/widget/easyloading/EasyLoading';
@@ -17,7 +15,16 @@ import { PluvaneRadio } from '@/utility/widget/PluvaneRadio';
 
 import { CAMERA_PICTURE, genderPicture, type ImageName } from './images';
 import { NAME_TOO_HEAVY, nameTooHeavy } from './nameWeight';
-import { openBirthdayPicker, useAppEvents } from './profileNative';
+import {
+  DISMISS_DIALOG,
+  openBirthdayPicker,
+  openRegionPicker,
+  PICKED_DATE,
+  PICKED_REGION,
+  pickedValue,
+  signedPickerArgs,
+  useAppEvents,
+} from './profileNative';
 import {
   NameRow,
   PickedValueRow,
@@ -30,9 +37,6 @@ import { fileKeyOf, IMG_URL_EVENT, usePortraitUpload } from './usePortraitUpload
 
 export const BIRTHDAY_PLACEHOLDER = '您的生日';
 export const REGION_PLACEHOLDER = '您所在的地区';
-const PICKED_DATE = '选择时间:';
-const PICKED_REGION = '选择地区:';
-const DISMISS_DIALOG = 'dismissDlg';
 
 interface UserInfoState {
   selectedGender: number;
@@ -125,8 +129,8 @@ export function UserInfoPage() {
       dispatch({ type: 'fileKey', key });
       void sendUploadNotify(key);
     }
-    if (event.includes(PICKED_DATE)) dispatch({ type: 'birthday', value: event.substring(PICKED_DATE.length) });
-    if (event.includes(PICKED_REGION)) dispatch({ type: 'region', value: event.substring(PICKED_REGION.length) });
+    if (event.includes(PICKED_DATE)) dispatch({ type: 'birthday', value: pickedValue(event) });
+    if (event.includes(PICKED_REGION)) dispatch({ type: 'region', value: pickedValue(event) });
     if (event.includes(DISMISS_DIALOG)) void EasyLoading.dismiss();
   };
 
@@ -141,19 +145,9 @@ export function UserInfoPage() {
 
   const chooseBirthday = () => openBirthdayPicker('chooseBirthday', s.birthdayText);
 
-  const chooseAreaMethod = async () => {
+  const chooseAreaMethod = () => {
     Keyboard.dismiss();
-    EasyLoading.show({ status: '加载中...' });
-    try {
-      const userAgent = await new GenerateTools().generateUserAgentString();
-      const authorization = SpUtil.preferences.getString(SpKeys.token) ?? null;
-      await tremoss.invokeMethod('chooseAddress', { userAgent, authorization });
-      installTremossHandler();
-    } catch (e) {
-      // No picker came up, so no "dismissDlg" will follow to close the loading box.
-      log('地区选择失败:', String(e));
-      void EasyLoading.dismiss();
-    }
+    return openRegionPicker('chooseAddress', signedPickerArgs);
   };
 
   const jumpPage = async () => {

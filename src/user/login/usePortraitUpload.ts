@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import { OSSResModel } from '@/models/OSSResModel';
 import { decodeAnswer } from '@/models/decode';
@@ -7,6 +7,8 @@ import { installAliossCallbackHandler, installTremossHandler, tremoss } from '@/
 import { settings } from '@/settings';
 import { HttpManager } from '@/utility/httpmanager/HttpManager';
 import { log } from '@/utility/log';
+
+import { useMounted } from '../info/useMounted';
 
 // A new portrait: the server hands out an upload folder and a bucket, the phone's uploader stores the
 // picture and sends its key back as the event "imgUrl_<key>", and the server turns the key into the
@@ -82,23 +84,20 @@ export async function sendUploadNotify(fileKey: string): Promise<NotifyOutcome |
  * has gone, so that a late answer never acts on it.
  */
 export function usePortraitUpload(fileType: PortraitFileType) {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const open = useCallback(async () => {
     const outcome = await openPortraitUploader(fileType);
     return mounted.current ? outcome : undefined;
-  }, [fileType]);
+  }, [fileType, mounted]);
 
-  const notify = useCallback(async (fileKey: string) => {
-    const outcome = await sendUploadNotify(fileKey);
-    return mounted.current ? outcome : undefined;
-  }, []);
+  const notify = useCallback(
+    async (fileKey: string) => {
+      const outcome = await sendUploadNotify(fileKey);
+      return mounted.current ? outcome : undefined;
+    },
+    [mounted],
+  );
 
   return useMemo(() => ({ open, notify }), [open, notify]);
 }
