@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import type { StyleProp, TextStyle } from 'react-native';
 
 import { AppColors } from '@/app/AppColors';
 import { ColorsUtil } from '@/common/ColorsUtil';
@@ -100,18 +101,13 @@ export function ChangeMobilePage() {
           <View style={styles.phonePill}>
             <Image source={require('../../../assets/img/change_phone.png')} style={styles.phoneIcon} />
             <View style={styles.fill} onStartShouldSetResponder={() => true}>
-              <TextInput
+              <NumberField
                 style={styles.phoneInput}
                 value={phone}
                 onChangeText={onPhoneChanged}
                 onSubmitEditing={() => phoneEdited(phone)}
-                placeholder="输入手机号"
-                placeholderTextColor={AppColors.textColor3}
-                keyboardType="number-pad"
-                inputMode="numeric"
-                numberOfLines={1}
+                label="输入手机号"
                 testID="change-mobile-phone"
-                accessibilityLabel="输入手机号"
               />
             </View>
           </View>
@@ -122,18 +118,13 @@ export function ChangeMobilePage() {
               <Image source={require('../../../assets/img/change_code.png')} style={styles.codeIcon} />
             </View>
             <View style={styles.codeInputBox} onStartShouldSetResponder={() => true}>
-              <TextInput
+              <NumberField
                 style={styles.codeInput}
                 value={code}
                 onChangeText={onCodeChanged}
                 onSubmitEditing={() => codeEdited(code)}
-                placeholder="输入验证码"
-                placeholderTextColor={AppColors.textColor3}
-                keyboardType="number-pad"
-                inputMode="numeric"
-                numberOfLines={1}
+                label="输入验证码"
                 testID="change-mobile-code"
-                accessibilityLabel="输入验证码"
               />
             </View>
             <View style={[styles.divider, { left: w(430) }]} />
@@ -160,6 +151,31 @@ export function ChangeMobilePage() {
         </View>
       </ScrollView>
     </View>
+  );
+}
+
+interface NumberFieldProps {
+  style: StyleProp<TextStyle>;
+  value: string;
+  onChangeText: (text: string) => void;
+  onSubmitEditing: () => void;
+  /** The hint inside the empty field, which also names it for assistive technology. */
+  label: string;
+  testID: string;
+}
+
+/** One line of digits typed on the number pad. */
+function NumberField({ label, ...props }: NumberFieldProps) {
+  return (
+    <TextInput
+      {...props}
+      placeholder={label}
+      placeholderTextColor={AppColors.textColor3}
+      keyboardType="number-pad"
+      inputMode="numeric"
+      numberOfLines={1}
+      accessibilityLabel={label}
+    />
   );
 }
 
