@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ConfigNetFrom } from '@/user/configNetWork/ConfigNetFrom';
-import { setLogSink } from '@/utility/log';
+import { withLogLines } from '@/testing/logLines';
 import { rootOverlay } from '@/utility/widget/overlay/rootOverlay';
 
 import { heldAnswer, renderMe, scriptServer, settle, type ServerAnswer } from './me/testing/harness';
@@ -9,14 +9,8 @@ import { heldAnswer, renderMe, scriptServer, settle, type ServerAnswer } from '.
 jest.mock('@/home/HomePage', () => ({ HomePage: () => null }));
 jest.mock('@/readReport/ReadReportPage', () => ({ ReadReportPage: () => null }));
 
-let logLines: string[];
-let restoreLog: ReturnType<typeof setLogSink>;
-beforeEach(() => {
-  logLines = [];
-  restoreLog = setLogSink((l) => logLines.push(l));
-});
+const log = withLogLines();
 afterEach(() => {
-  setLogSink(restoreLog);
   jest.restoreAllMocks();
 });
 
@@ -49,7 +43,7 @@ describe('the bound pen', () => {
     expect(valueOf('设备电量')).toHaveTextContent('80%');
     expect(screen.getByText('解除绑定')).toBeTruthy();
     expect(screen.queryByText('添加设备')).toBeNull();
-    expect(logLines.some((l) => l.startsWith('返回数据:') && l.includes('PV2024000001'))).toBe(true);
+    expect(log.lines.some((l) => l.startsWith('返回数据:') && l.includes('PV2024000001'))).toBe(true);
   });
 
   it.each([
@@ -111,7 +105,7 @@ describe('unbinding', () => {
     });
     expect(typeof sent.params.operation).toBe('number');
     expect(JSON.stringify(sent.params)).toBe('{"deviceId":"8C:AA:B5:3E:21:07","operation":0}');
-    expect(logLines).toEqual(
+    expect(log.lines).toEqual(
       expect.arrayContaining([`deviceId:${PEN.deviceId}`, `macAddr:${PEN.macAddr}`, `firmwareVer:${PEN.firmwareVer}`]),
     );
     // Accepted: the message, and "添加设备" at once, without asking the server again.

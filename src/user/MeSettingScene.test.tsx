@@ -7,7 +7,7 @@ import { AppModel } from '@/app/AppModel';
 import { phoneBackend } from '@/platform/keyValueStore';
 import { settings } from '@/settings';
 import { HttpManager, setHttpTransport, type HttpTransport } from '@/utility/httpmanager/HttpManager';
-import { setLogSink } from '@/utility/log';
+import { withLogLines } from '@/testing/logLines';
 import { SpKeys, SpUtil } from '@/utility/utils/SpUtil';
 import { EasyLoading } from '@/utility/widget/easyloading/EasyLoading';
 import { rootOverlay } from '@/utility/widget/overlay/rootOverlay';
@@ -18,14 +18,8 @@ import { LOGOUT_QUESTION } from './MeSettingScene';
 jest.mock('@/home/HomePage', () => ({ HomePage: () => null }));
 jest.mock('@/readReport/ReadReportPage', () => ({ ReadReportPage: () => null }));
 
-let logLines: string[];
-let restoreLog: ReturnType<typeof setLogSink>;
-beforeEach(() => {
-  logLines = [];
-  restoreLog = setLogSink((l) => logLines.push(l));
-});
+const log = withLogLines();
 afterEach(() => {
-  setLogSink(restoreLog);
   AppModel.isDebug = false;
   jest.restoreAllMocks();
   // A question left open would stand over the next test's page.
@@ -128,7 +122,7 @@ describe('logout', () => {
       userProfile: 1,
       childProfile: 1,
     });
-    expect(logLines).toContain('接口返回：{"code":"0000","msg":"退出成功"}');
+    expect(log.lines).toContain('接口返回：{"code":"0000","msg":"退出成功"}');
     expect(view.toasts()).toEqual([]);
   });
 
@@ -232,7 +226,7 @@ describe('logout against the stand-in server, through the real client and the ph
     await HttpManager.getInstance().get('/user/main', {});
     expect(sentHeaders[1]).not.toHaveProperty('authorization');
 
-    expect(logLines.length).toBeGreaterThan(0);
-    expect(logLines.filter((l) => l.includes(token))).toEqual([]);
+    expect(log.lines.length).toBeGreaterThan(0);
+    expect(log.lines.filter((l) => l.includes(token))).toEqual([]);
   });
 });

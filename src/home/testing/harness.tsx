@@ -1,9 +1,10 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
-import { Dimensions, Text, View } from 'react-native';
+import { Dimensions } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/routes';
+import { StubPage } from '@/testing/StubPage';
 import { scriptServer } from '@/testing/scriptServer';
 import { ToastUtil } from '@/utility/utils/ToastUtil';
 
@@ -14,14 +15,6 @@ export { heldAnswer } from '@/testing/scriptServer';
 
 // The bookshelf pages in a stack of their own, with a stand-in for the suite page they open, a
 // window of a given width and a suite-list server the test scripts.
-
-function Stub({ route }: NativeStackScreenProps<RootStackParamList>) {
-  return (
-    <View testID={route.name}>
-      <Text>{JSON.stringify(route.params ?? null)}</Text>
-    </View>
-  );
-}
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 export const testNav = createNavigationContainerRef<RootStackParamList>();
@@ -77,8 +70,8 @@ export function renderBookshelf(start: Start) {
         ) : (
           <Stack.Screen name="BookCategoryPage" component={BookCategoryPage} initialParams={start.params} />
         )}
-        {start.name === 'HomePage' ? <Stack.Screen name="BookCategoryPage" component={Stub} /> : null}
-        <Stack.Screen name="BookShelfDetailPage" component={Stub} />
+        {start.name === 'HomePage' ? <Stack.Screen name="BookCategoryPage" component={StubPage} /> : null}
+        <Stack.Screen name="BookShelfDetailPage" component={StubPage} />
       </Stack.Navigator>
     </NavigationContainer>,
   );

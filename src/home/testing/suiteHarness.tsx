@@ -1,9 +1,10 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/routes';
+import { StubPage } from '@/testing/StubPage';
 import { setLogSink } from '@/utility/log';
 import { EasyLoading } from '@/utility/widget/easyloading/EasyLoading';
 import { OverlayView } from '@/utility/widget/overlay/OverlayLayer';
@@ -16,14 +17,6 @@ export { heldAnswer, scriptServer, type ServerAnswer } from '@/testing/scriptSer
 
 // The suite page and the touch-topic page in a stack of their own, below the root overlay, with a
 // stand-in for the practice web page.
-
-function Stub({ route }: NativeStackScreenProps<RootStackParamList>) {
-  return (
-    <View testID={route.name}>
-      <Text>{JSON.stringify(route.params ?? null)}</Text>
-    </View>
-  );
-}
 
 function Bottom() {
   return <View testID="below" />;
@@ -43,7 +36,7 @@ export function renderSuitePage(name: 'BookShelfDetailPage' | 'ClickPage', suite
           <Stack.Screen name="below" component={Bottom} />
           <Stack.Screen name="BookShelfDetailPage" component={BookShelfDetailPage} />
           <Stack.Screen name="ClickPage" component={ClickPage} />
-          <Stack.Screen name="WebViewPage" component={Stub} />
+          <Stack.Screen name="WebViewPage" component={StubPage} />
         </Stack.Navigator>
       </NavigationContainer>
     </OverlayView>,

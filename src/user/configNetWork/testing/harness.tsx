@@ -11,6 +11,7 @@ import { SpUtil } from '@/utility/utils/SpUtil';
 import { ToastUtil } from '@/utility/utils/ToastUtil';
 import { OverlayView } from '@/utility/widget/overlay/OverlayLayer';
 import { rootOverlay } from '@/utility/widget/overlay/rootOverlay';
+import { advance, settle } from '@/testing/fakeClock';
 
 import { ConfigNetChoosePage } from '../ConfigNetChoosePage';
 import { ConfigNetWorkMainPage } from '../ConfigNetWorkMainPage';
@@ -23,6 +24,7 @@ import { installFakeEnvironment } from './fakeEnvironment';
 import { players } from './fakePlayer';
 import { transport } from './fakeTransport';
 
+export { advance, settle };
 export { scriptServer, type SentRequest, type ServerAnswer } from '@/testing/scriptServer';
 
 // The network-setup pages in a stack of their own, with stand-ins for the pages around them, a
@@ -105,19 +107,6 @@ export async function renderSetup(routes: StartAt[], stored: Record<string, Stor
     toasts: () => toasts.mock.calls.map((c) => c[0]),
     routes: () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [],
   };
-}
-
-/** Lets promises and zero-delay timers run. */
-export async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await jest.advanceTimersByTimeAsync(0);
-  });
-}
-
-export async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 }
 
 /** The pen's reply, delivered as the listener delivers it. */

@@ -1,11 +1,11 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
-import { Text, View } from 'react-native';
 
 import type { StoredValue } from '@/platform/keyValueStore.types';
 import { MemoryKeyValueBackend } from '@/platform/memoryKeyValueStore';
 import type { RootStackParamList } from '@/navigation/routes';
+import { StubPage } from '@/testing/StubPage';
 import { SpUtil } from '@/utility/utils/SpUtil';
 import { ToastUtil } from '@/utility/utils/ToastUtil';
 
@@ -17,14 +17,6 @@ export { scriptServer, type SentRequest, type ServerAnswer } from '@/testing/scr
 
 // The onboarding pages in a stack of their own, with stand-ins for the pages they hand over to, a
 // scripted server and a store in memory.
-
-function Stub({ route }: NativeStackScreenProps<RootStackParamList>) {
-  return (
-    <View testID={route.name}>
-      <Text>{JSON.stringify(route.params ?? null)}</Text>
-    </View>
-  );
-}
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 export const testNav = createNavigationContainerRef<RootStackParamList>();
@@ -41,9 +33,9 @@ export async function renderOnboarding(first: OnboardingPage, stored: Record<str
         <Stack.Screen name="LoginPage" component={LoginPage} />
         <Stack.Screen name="UserInfoPage" component={UserInfoPage} />
         <Stack.Screen name="BabyInfoPage" component={BabyInfoPage} />
-        <Stack.Screen name="ConfigNetWorkMainPage" component={Stub} />
-        <Stack.Screen name="TabNavigatorPage" component={Stub} />
-        <Stack.Screen name="WebViewPage" component={Stub} />
+        <Stack.Screen name="ConfigNetWorkMainPage" component={StubPage} />
+        <Stack.Screen name="TabNavigatorPage" component={StubPage} />
+        <Stack.Screen name="WebViewPage" component={StubPage} />
       </Stack.Navigator>
     </NavigationContainer>,
   );

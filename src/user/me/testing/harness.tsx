@@ -1,12 +1,12 @@
 import { NavigationContainer, StackActions } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
-import { Text, View } from 'react-native';
 
 import { TabNavigatorPage } from '@/app/TabNavigatorPage';
 import type { KeyValueBackend, StoredValue } from '@/platform/keyValueStore.types';
 import { MemoryKeyValueBackend } from '@/platform/memoryKeyValueStore';
 import { navigationRef, type RootStackParamList, type RouteName } from '@/navigation/routes';
+import { StubPage } from '@/testing/StubPage';
 import { MeDeviceManagePage } from '@/user/MeDeviceManagePage';
 import { MeSettingScene } from '@/user/MeSettingScene';
 import { SpUtil } from '@/utility/utils/SpUtil';
@@ -19,14 +19,6 @@ export { heldAnswer, scriptServer, type SentRequest, type ServerAnswer } from '@
 // The personal-centre pages on a stack of their own, with stand-ins for every page they open, the
 // root overlay for their dialogs and a store in memory. Test files stand in for the other two tab
 // pages themselves (jest.mock), so that the tab frame is the real one.
-
-function Stub({ route }: NativeStackScreenProps<RootStackParamList>) {
-  return (
-    <View testID={route.name}>
-      <Text testID={`${route.name}-params`}>{JSON.stringify(route.params ?? null)}</Text>
-    </View>
-  );
-}
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -68,7 +60,7 @@ export async function renderMe(
           <Stack.Screen name="MeSettingScene" component={MeSettingScene} />
           <Stack.Screen name="MeDeviceManagePage" component={MeDeviceManagePage} />
           {STUBS.map((name) => (
-            <Stack.Screen key={name} name={name} component={Stub} />
+            <Stack.Screen key={name} name={name} component={StubPage} />
           ))}
         </Stack.Navigator>
       </NavigationContainer>

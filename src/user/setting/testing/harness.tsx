@@ -9,11 +9,13 @@ import { SpUtil } from '@/utility/utils/SpUtil';
 import { ToastUtil } from '@/utility/utils/ToastUtil';
 import { OverlayView } from '@/utility/widget/overlay/OverlayLayer';
 import { rootOverlay } from '@/utility/widget/overlay/rootOverlay';
+import { advance, settle } from '@/testing/fakeClock';
 
 import { FeedBackPage } from '../../FeedBackPage';
 import { MeAboutPage } from '../../MeAboutPage';
 import { ChangeMobilePage } from '../ChangeMobilePage';
 
+export { advance, settle };
 export { heldAnswer, scriptServer, type SentRequest } from '@/testing/scriptServer';
 
 // The account-settings pages pushed over a stand-in settings page, under the root overlay (dialogs,
@@ -70,18 +72,5 @@ export function withFakeClock() {
     jest.clearAllTimers();
     jest.useRealTimers();
     jest.restoreAllMocks();
-  });
-}
-
-/** Lets answered requests and their follow-ups run without moving the clock. */
-export async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await jest.advanceTimersByTimeAsync(0);
-  });
-}
-
-export async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
   });
 }
