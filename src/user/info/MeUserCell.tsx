@@ -1,8 +1,9 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/app/AppColors';
 import { ColorsUtil } from '@/common/ColorsUtil';
 
+import { ArrowRow } from '../me/ArrowRow';
 import { images } from './images';
 
 export interface MeUserCellProps {
@@ -30,38 +31,36 @@ export function MeUserCell({
   testID,
 }: MeUserCellProps) {
   return (
-    <Pressable
+    <ArrowRow
       onPress={onTap}
       disabled={!onTap}
-      accessibilityRole={onTap ? 'button' : undefined}
       accessibilityLabel={title}
       testID={testID}
+      rowStyle={[styles.row, { height }]}
+      arrowStyle={styles.arrow}
+      lineStyle={styles.line}
     >
-      <View style={[styles.row, { height }]}>
-        <Text style={styles.title}>{title}</Text>
-        <View style={styles.spacer} />
-        {isPortrait ? (
-          <View style={styles.ring}>
-            {portraitUrl !== '' ? (
-              <Image
-                source={{ uri: portraitUrl }}
-                style={styles.portrait}
-                resizeMode="cover"
-                testID={testID && `${testID}-picture`}
-              />
-            ) : (
-              <Image source={images.portraitIcon} style={styles.portrait} testID={testID && `${testID}-icon`} />
-            )}
-          </View>
-        ) : (
-          <Text style={styles.value} numberOfLines={1} testID={testID && `${testID}-value`}>
-            {value}
-          </Text>
-        )}
-        <Image source={images['img/arrow_right.png']} style={styles.arrow} resizeMode="contain" />
-      </View>
-      <View style={styles.line} />
-    </Pressable>
+      <Text style={styles.title}>{title}</Text>
+      <View style={styles.spacer} />
+      {isPortrait ? (
+        <View style={styles.ring}>
+          {portraitUrl !== '' ? (
+            <Image
+              source={{ uri: portraitUrl }}
+              style={styles.portrait}
+              resizeMode="cover"
+              testID={testID && `${testID}-picture`}
+            />
+          ) : (
+            <Image source={images.portraitIcon} style={styles.portrait} testID={testID && `${testID}-icon`} />
+          )}
+        </View>
+      ) : (
+        <Text style={styles.value} numberOfLines={1} testID={testID && `${testID}-value`}>
+          {value}
+        </Text>
+      )}
+    </ArrowRow>
   );
 }
 

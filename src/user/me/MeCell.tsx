@@ -1,8 +1,8 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { AppColors } from '@/app/AppColors';
 
-import { images } from './images';
+import { ArrowRow } from './ArrowRow';
 
 export interface MeCellProps {
   title: string;
@@ -12,15 +12,18 @@ export interface MeCellProps {
 /** A row of the settings page: a tap anywhere on it runs its action. */
 export function MeCell({ title, onTap }: MeCellProps) {
   return (
-    <Pressable onPress={onTap} accessibilityRole="button" accessibilityLabel={title} testID="me-cell">
-      <View style={styles.row}>
-        <Text style={styles.title} numberOfLines={1}>
-          {title}
-        </Text>
-        <Image source={images['img/arrow_right.png']} style={styles.arrow} resizeMode="contain" />
-      </View>
-      <View style={styles.line} />
-    </Pressable>
+    <ArrowRow
+      onPress={onTap}
+      accessibilityLabel={title}
+      testID="me-cell"
+      rowStyle={styles.row}
+      arrowStyle={styles.arrow}
+      lineStyle={styles.line}
+    >
+      <Text style={styles.title} numberOfLines={1}>
+        {title}
+      </Text>
+    </ArrowRow>
   );
 }
 
