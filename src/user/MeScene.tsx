@@ -27,6 +27,7 @@ import { log } from '@/utility/log';
 import { h, sp, w } from '@/utility/utils/Screen';
 
 import { images, type ImageName } from './me/images';
+import { LIGHT_APP_BAR } from './me/lightAppBar';
 
 /** What the header shows; the initial values stand until the first successful answer. */
 export interface ReadingInfo {
@@ -303,15 +304,7 @@ const FRAME_WIDTH = 3;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  bar: {
-    width: '100%',
-    backgroundColor: AppColors.white,
-    zIndex: 1,
-    ...Platform.select({
-      android: { elevation: 4 },
-      default: { boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.24)' },
-    }),
-  },
+  bar: LIGHT_APP_BAR,
   barRow: { height: APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   barTitle: { fontSize: 20, fontWeight: 'bold', color: AppColors.primaryTitleColor, maxWidth: 200 },
   barAction: {

@@ -14,6 +14,7 @@ import type { DialogHandle } from '@/utility/widget/JhDialog';
 
 import { showDiscardAlert } from './DiscardEditAlert';
 import { ACCENT_COLOR, PLAIN_BLACK } from '../me/accent';
+import { LIGHT_APP_BAR } from '../me/lightAppBar';
 import { images } from './images';
 import { useMounted } from './useMounted';
 
@@ -179,15 +180,7 @@ export function NameEditPage(props: NameEditPageProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.bgColor1 },
-  bar: {
-    width: '100%',
-    backgroundColor: AppColors.white,
-    zIndex: 1,
-    ...Platform.select({
-      android: { elevation: 4 },
-      default: { boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.24)' },
-    }),
-  },
+  bar: LIGHT_APP_BAR,
   barRow: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   barTitle: {
     position: 'absolute',
