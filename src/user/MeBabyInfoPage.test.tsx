@@ -4,12 +4,14 @@ import { navigationRef } from '@/navigation/routes';
 import { settings } from '@/settings';
 
 import {
+  emitNative,
   ossAnswer,
   renderProfilePage,
   rowPortrait,
   rowValue,
   scriptServer,
   settle,
+  tap,
   TOKEN,
   withProfileRig,
 } from './info/testing/harness';
@@ -36,15 +38,7 @@ async function open(answers: Record<string, unknown> = {}) {
   return { server, page };
 }
 
-async function emit(event: unknown) {
-  await act(async () => rig.native.emit(event));
-  await settle();
-}
-
-async function tap(testID: string) {
-  fireEvent.press(screen.getByTestId(testID));
-  await settle();
-}
+const emit = (event: unknown) => emitNative(rig, event);
 
 describe('the cells', () => {
   it('show only the first child', async () => {

@@ -5,12 +5,14 @@ import { settings } from '@/settings';
 import { EasyLoading } from '@/utility/widget/easyloading/EasyLoading';
 
 import {
+  emitNative,
   ossAnswer,
   renderProfilePage,
   rowPortrait,
   rowValue,
   scriptServer,
   settle,
+  tap,
   TOKEN,
   withProfileRig,
 } from './info/testing/harness';
@@ -37,15 +39,7 @@ async function open(answers: Record<string, unknown> = {}) {
   return { server, page };
 }
 
-async function emit(event: unknown) {
-  await act(async () => rig.native.emit(event));
-  await settle();
-}
-
-async function tap(testID: string) {
-  fireEvent.press(screen.getByTestId(testID));
-  await settle();
-}
+const emit = (event: unknown) => emitNative(rig, event);
 
 describe('the rows', () => {
   it('show the loaded profile in order, with the portrait picture', async () => {

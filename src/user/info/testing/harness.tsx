@@ -1,6 +1,6 @@
 import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import type { StoredValue } from '@/platform/keyValueStore.types';
@@ -67,6 +67,18 @@ export function withProfileRig(): Rig {
     jest.restoreAllMocks();
   });
   return rig;
+}
+
+/** The native side sends the pages `event`; its effects run. */
+export async function emitNative(rig: Rig, event: unknown) {
+  await act(async () => rig.native.emit(event));
+  await settle();
+}
+
+/** Taps the element and lets what it starts run. */
+export async function tap(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  await settle();
 }
 
 /** Lets pending answers and effects run. */
