@@ -15,7 +15,7 @@ import { HttpManager } from '@/utility/httpmanager/HttpManager';
 import { log } from '@/utility/log';
 import { limitVisible } from '@/utility/utils/visibleText';
 
-import { useMounted } from './info/useMounted';
+import { useMounted } from '@/common/useMounted';
 import { ACCENT_COLOR } from './me/accent';
 
 /** The most characters a suggestion may have, counted as a reader sees them. */

@@ -15,7 +15,7 @@ import type { DialogHandle } from '@/utility/widget/JhDialog';
 
 import { showMessageDialog, showUpdateQuestion, showWaitView } from './about/aboutDialogs';
 import { downloadsUpdates, isTrustedPackageLink, platformCode } from './about/updateCheck';
-import { useMounted } from './info/useMounted';
+import { useMounted } from '@/common/useMounted';
 import { ACCENT_COLOR } from './me/accent';
 
 /** The wait view shows this long before the version request leaves. */

@@ -16,7 +16,7 @@ import { showDiscardAlert } from './DiscardEditAlert';
 import { ACCENT_COLOR, PLAIN_BLACK } from '../me/accent';
 import { LIGHT_APP_BAR } from '../me/lightAppBar';
 import { images } from './images';
-import { useMounted } from './useMounted';
+import { useMounted } from '@/common/useMounted';
 
 export interface NameEditPageProps {
   testID: string;

@@ -8,7 +8,7 @@ import type { DialogHandle } from '@/utility/widget/JhDialog';
 import { useAppEvents } from '../login/profileNative';
 import { fileKeyOf, IMG_URL_EVENT, usePortraitUpload, type PortraitFileType } from '../login/usePortraitUpload';
 import { showGenderSheet } from './GenderSheet';
-import { useMounted } from './useMounted';
+import { useMounted } from '@/common/useMounted';
 
 type Answer = Promise<ProfileResModel | undefined>;
 

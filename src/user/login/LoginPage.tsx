@@ -11,7 +11,7 @@ import { LoginResModel } from '@/models/LoginResModel';
 import type { RootStackParamList } from '@/navigation/routes';
 import { settings } from '@/settings';
 import { ConfigNetFrom } from '@/user/configNetWork/ConfigNetFrom';
-import { useMounted } from '@/user/info/useMounted';
+import { useMounted } from '@/common/useMounted';
 import { HttpManager } from '@/utility/httpmanager/HttpManager';
 import { log } from '@/utility/log';
 import { Screen } from '@/utility/utils/Screen';

@@ -8,7 +8,7 @@ import { settings } from '@/settings';
 import { HttpManager } from '@/utility/httpmanager/HttpManager';
 import { log } from '@/utility/log';
 
-import { useMounted } from '../info/useMounted';
+import { useMounted } from '@/common/useMounted';
 
 // A new portrait: the server hands out an upload folder and a bucket, the phone's uploader stores the
 // picture and sends its key back as the event "imgUrl_<key>", and the server turns the key into the

@@ -11,7 +11,7 @@ import { CommonResModel } from '@/models/CommonResModel';
 import { decodeAnswer } from '@/models/decode';
 import type { RootStackParamList } from '@/navigation/routes';
 import { CODE_LENGTH, MOBILE_LENGTH, useColdDown, useSmsCodeFields } from '@/user/login/smsCodeForm';
-import { useMounted } from '@/user/info/useMounted';
+import { useMounted } from '@/common/useMounted';
 import { ACCENT_COLOR } from '@/user/me/accent';
 import { HttpManager } from '@/utility/httpmanager/HttpManager';
 import { log } from '@/utility/log';
