@@ -1,16 +1,21 @@
-import { useState, type ComponentType } from 'react';
+import { createElement, useState, type ComponentType } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/app/AppColors';
 import { argbToCss } from '@/common/ColorsUtil';
-import { HomePage } from '@/home/HomePage';
-import { ReadReportPage } from '@/readReport/ReadReportPage';
-import { MeScene } from '@/user/MeScene';
 
 const TAB_TITLES = ['阅读挑战', '阅读报告', '我的'] as const;
 
-const TAB_PAGES: ComponentType[] = [HomePage, ReadReportPage, MeScene];
+// Required when their tab is first shown: the report and personal-centre pages bring charts and
+// pickers that the first tab does not need.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const TAB_PAGES: (() => ComponentType)[] = [
+  () => require('@/home/HomePage').HomePage,
+  () => require('@/readReport/ReadReportPage').ReadReportPage,
+  () => require('@/user/MeScene').MeScene,
+];
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** Per tab: [not selected, selected]. */
 const TAB_IMAGE_PATHS: [string, string][] = [
@@ -58,13 +63,9 @@ export function TabNavigatorPage() {
   // called; reading the window here renders them again when it changes size.
   useWindowDimensions();
 
-  const Page = TAB_PAGES[currentIndex];
-
   return (
     <View style={styles.frame} testID="TabNavigatorPage">
-      <View style={styles.body}>
-        <Page key={currentIndex} />
-      </View>
+      <View style={styles.body}>{createElement(TAB_PAGES[currentIndex](), { key: currentIndex })}</View>
       <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
         {TAB_TITLES.map((title, i) => (
           <Pressable

@@ -1,28 +1,8 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- pages are required when first opened (see below) */
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { AppColorsPage } from '@/app/tools/AppColorsPage';
-import { MyHomePage } from '@/app/tools/MyHomePage';
 import { TabNavigatorPage } from '@/app/TabNavigatorPage';
 import { AppGuidePage } from '@/guide/AppGuidePage';
-import { BookCategoryPage } from '@/home/BookCategoryPage';
-import { BookShelfDetailPage } from '@/home/BookShelfDetailPage';
-import { ClickPage } from '@/home/ClickPage';
-import { HistoryMainPage } from '@/readReport/history/HistoryMainPage';
-import { MeSettingScene } from '@/user/MeSettingScene';
-import { MeAboutPage } from '@/user/MeAboutPage';
-import { FeedBackPage } from '@/user/FeedBackPage';
-import { ChangeMobilePage } from '@/user/setting/ChangeMobilePage';
-import { UserInfoListPage } from '@/user/UserInfoListPage';
-import { UserInfoModPage } from '@/user/UserInfoModPage';
-import { MeBabyInfoPage } from '@/user/MeBabyInfoPage';
-import { BabyInfoModPage } from '@/user/BabyInfoModPage';
-import { MeDeviceManagePage } from '@/user/MeDeviceManagePage';
-import { ConfigNetChoosePage } from '@/user/configNetWork/ConfigNetChoosePage';
-import { ConfigNetWorkMainPage } from '@/user/configNetWork/ConfigNetWorkMainPage';
-import { SearchTimeOut } from '@/user/configNetWork/SearchTimeOut';
-import { SoundPlayPage } from '@/user/configNetWork/SoundPlayPage';
-import { SoundWIFIConfigureMainPage } from '@/user/configNetWork/SoundWIFIConfigureMainPage';
-import { WIFIConfigureMainPage } from '@/user/configNetWork/WIFIConfigureMainPage';
 import { BabyInfoPage } from '@/user/login/BabyInfoPage';
 import { LoginPage } from '@/user/login/LoginPage';
 import { UserInfoPage } from '@/user/login/UserInfoPage';
@@ -32,39 +12,76 @@ import type { RootStackParamList, RouteName } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// Only the pages the app can start on, and the web page (its browser side opens the rig's
+// "?webview=" address at start-up), are imported up front. The others, and the libraries they
+// alone use (HTML rendering, charts, the web view), are required when first opened, so that
+// start-up does not pay for evaluating them.
 export function RootStack({ initialRouteName }: { initialRouteName: RouteName }) {
   return (
     <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
       <Stack.Screen name="/loginPage" component={LoginPage} />
       <Stack.Screen name="/tab_nav" component={TabNavigatorPage} />
-      <Stack.Screen name="/sound_page" component={SoundWIFIConfigureMainPage} />
+      <Stack.Screen
+        name="/sound_page"
+        getComponent={() => require('@/user/configNetWork/SoundWIFIConfigureMainPage').SoundWIFIConfigureMainPage}
+      />
       <Stack.Screen name="AppGuidePage" component={AppGuidePage} />
       <Stack.Screen name="LoginPage" component={LoginPage} />
       <Stack.Screen name="UserInfoPage" component={UserInfoPage} />
       <Stack.Screen name="BabyInfoPage" component={BabyInfoPage} />
       <Stack.Screen name="TabNavigatorPage" component={TabNavigatorPage} />
       <Stack.Screen name="WebViewPage" component={WebViewPage} />
-      <Stack.Screen name="ConfigNetWorkMainPage" component={ConfigNetWorkMainPage} />
-      <Stack.Screen name="ConfigNetChoosePage" component={ConfigNetChoosePage} />
-      <Stack.Screen name="WIFIConfigureMainPage" component={WIFIConfigureMainPage} />
-      <Stack.Screen name="SoundWIFIConfigureMainPage" component={SoundWIFIConfigureMainPage} />
-      <Stack.Screen name="SearchTimeOut" component={SearchTimeOut} />
-      <Stack.Screen name="SoundPlayPage" component={SoundPlayPage} />
-      <Stack.Screen name="AppColorsPage" component={AppColorsPage} />
-      <Stack.Screen name="MyHomePage" component={MyHomePage} />
-      <Stack.Screen name="BookCategoryPage" component={BookCategoryPage} />
-      <Stack.Screen name="BookShelfDetailPage" component={BookShelfDetailPage} />
-      <Stack.Screen name="ClickPage" component={ClickPage} />
-      <Stack.Screen name="HistoryMainPage" component={HistoryMainPage} />
-      <Stack.Screen name="MeSettingScene" component={MeSettingScene} />
-      <Stack.Screen name="MeAboutPage" component={MeAboutPage} />
-      <Stack.Screen name="FeedBackPage" component={FeedBackPage} />
-      <Stack.Screen name="ChangeMobilePage" component={ChangeMobilePage} />
-      <Stack.Screen name="UserInfoListPage" component={UserInfoListPage} />
-      <Stack.Screen name="UserInfoModPage" component={UserInfoModPage} />
-      <Stack.Screen name="MeBabyInfoPage" component={MeBabyInfoPage} />
-      <Stack.Screen name="BabyInfoModPage" component={BabyInfoModPage} />
-      <Stack.Screen name="MeDeviceManagePage" component={MeDeviceManagePage} />
+      <Stack.Screen
+        name="ConfigNetWorkMainPage"
+        getComponent={() => require('@/user/configNetWork/ConfigNetWorkMainPage').ConfigNetWorkMainPage}
+      />
+      <Stack.Screen
+        name="ConfigNetChoosePage"
+        getComponent={() => require('@/user/configNetWork/ConfigNetChoosePage').ConfigNetChoosePage}
+      />
+      <Stack.Screen
+        name="WIFIConfigureMainPage"
+        getComponent={() => require('@/user/configNetWork/WIFIConfigureMainPage').WIFIConfigureMainPage}
+      />
+      <Stack.Screen
+        name="SoundWIFIConfigureMainPage"
+        getComponent={() => require('@/user/configNetWork/SoundWIFIConfigureMainPage').SoundWIFIConfigureMainPage}
+      />
+      <Stack.Screen
+        name="SearchTimeOut"
+        getComponent={() => require('@/user/configNetWork/SearchTimeOut').SearchTimeOut}
+      />
+      <Stack.Screen
+        name="SoundPlayPage"
+        getComponent={() => require('@/user/configNetWork/SoundPlayPage').SoundPlayPage}
+      />
+      <Stack.Screen name="AppColorsPage" getComponent={() => require('@/app/tools/AppColorsPage').AppColorsPage} />
+      <Stack.Screen name="MyHomePage" getComponent={() => require('@/app/tools/MyHomePage').MyHomePage} />
+      <Stack.Screen name="BookCategoryPage" getComponent={() => require('@/home/BookCategoryPage').BookCategoryPage} />
+      <Stack.Screen
+        name="BookShelfDetailPage"
+        getComponent={() => require('@/home/BookShelfDetailPage').BookShelfDetailPage}
+      />
+      <Stack.Screen name="ClickPage" getComponent={() => require('@/home/ClickPage').ClickPage} />
+      <Stack.Screen
+        name="HistoryMainPage"
+        getComponent={() => require('@/readReport/history/HistoryMainPage').HistoryMainPage}
+      />
+      <Stack.Screen name="MeSettingScene" getComponent={() => require('@/user/MeSettingScene').MeSettingScene} />
+      <Stack.Screen name="MeAboutPage" getComponent={() => require('@/user/MeAboutPage').MeAboutPage} />
+      <Stack.Screen name="FeedBackPage" getComponent={() => require('@/user/FeedBackPage').FeedBackPage} />
+      <Stack.Screen
+        name="ChangeMobilePage"
+        getComponent={() => require('@/user/setting/ChangeMobilePage').ChangeMobilePage}
+      />
+      <Stack.Screen name="UserInfoListPage" getComponent={() => require('@/user/UserInfoListPage').UserInfoListPage} />
+      <Stack.Screen name="UserInfoModPage" getComponent={() => require('@/user/UserInfoModPage').UserInfoModPage} />
+      <Stack.Screen name="MeBabyInfoPage" getComponent={() => require('@/user/MeBabyInfoPage').MeBabyInfoPage} />
+      <Stack.Screen name="BabyInfoModPage" getComponent={() => require('@/user/BabyInfoModPage').BabyInfoModPage} />
+      <Stack.Screen
+        name="MeDeviceManagePage"
+        getComponent={() => require('@/user/MeDeviceManagePage').MeDeviceManagePage}
+      />
     </Stack.Navigator>
   );
 }
