@@ -27,7 +27,7 @@ import { log } from '@/utility/log';
 import { h, sp, w } from '@/utility/utils/Screen';
 
 import { images, type ImageName } from './me/images';
-import { LIGHT_APP_BAR } from './me/lightAppBar';
+import { LIGHT_APP_BAR } from '@/common/lightAppBar';
 
 /** What the header shows; the initial values stand until the first successful answer. */
 export interface ReadingInfo {

@@ -1,10 +1,10 @@
 import { usePreventRemove, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/app/AppColors';
-import { APP_BAR_HEIGHT } from '@/common/GradientAppBar';
+import { BackAppBar } from '@/common/BackAppBar';
+import { useMounted } from '@/common/useMounted';
 import type { ProfileResModel } from '@/models/ProfileResModel';
 import { deliverResult } from '@/navigation/pageResult';
 import { NAME_MAX_WEIGHT, NAME_TOO_HEAVY } from '@/user/login/nameWeight';
@@ -14,9 +14,7 @@ import type { DialogHandle } from '@/utility/widget/JhDialog';
 
 import { showDiscardAlert } from './DiscardEditAlert';
 import { ACCENT_COLOR, PLAIN_BLACK } from '../me/accent';
-import { LIGHT_APP_BAR } from '../me/lightAppBar';
 import { images } from './images';
-import { useMounted } from '@/common/useMounted';
 
 export interface NameEditPageProps {
   testID: string;
@@ -47,7 +45,6 @@ export interface NameEditPageProps {
 export function NameEditPage(props: NameEditPageProps) {
   const { testID, title, original, resultKey, maxVisible, weigh, save, onTextChanged, onClearButtonAsked } = props;
   const navigation = useNavigation();
-  const insets = useSafeAreaInsets();
   const [text, setText] = useState(original);
   const [hasText, setHasText] = useState(props.initialHasText);
   const [closing, setClosing] = useState<{ result: string } | undefined>(undefined);
@@ -126,24 +123,7 @@ export function NameEditPage(props: NameEditPageProps) {
 
   return (
     <View style={styles.page} testID={testID}>
-      <View style={[styles.bar, { height: APP_BAR_HEIGHT + insets.top, paddingTop: insets.top }]}>
-        <View style={styles.barRow}>
-          <View style={styles.barTitle} pointerEvents="none">
-            <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-              {title}
-            </Text>
-          </View>
-          <Pressable
-            style={styles.back}
-            onPress={leave}
-            accessibilityRole="button"
-            accessibilityLabel="返回"
-            testID={`${testID}-back`}
-          >
-            <Image source={images['img/back.png']} style={styles.backIcon} resizeMode="contain" />
-          </Pressable>
-        </View>
-      </View>
+      <BackAppBar title={title} titleColor={PLAIN_BLACK} onBack={leave} backTestID={`${testID}-back`} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
         {/* Taps beside the field land here and take its focus away. */}
         <Pressable style={styles.body} onPress={() => Keyboard.dismiss()} accessible={false}>
@@ -180,20 +160,6 @@ export function NameEditPage(props: NameEditPageProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.bgColor1 },
-  bar: LIGHT_APP_BAR,
-  barRow: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  barTitle: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    left: 56,
-    right: 56,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  title: { fontSize: 16, fontWeight: 'bold', color: PLAIN_BLACK },
-  back: { width: 56, height: APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  backIcon: { width: 24, height: 24 },
   scroll: { flexGrow: 1 },
   body: { flexGrow: 1, paddingTop: 20, alignItems: 'center' },
   field: {

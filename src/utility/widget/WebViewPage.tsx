@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/app/AppColors';
 import { ColorsUtil } from '@/common/ColorsUtil';
-import { APP_BAR_HEIGHT, GradientAppBar } from '@/common/GradientAppBar';
+import { BackAppBar } from '@/common/BackAppBar';
+import { GradientAppBar } from '@/common/GradientAppBar';
 import type { ScreenProps } from '@/navigation/routes';
 import { createPlayer, type AudioPlayerSeam, type PlayerState } from '@/platform/audio';
 import { BridgeWebView, sameOrigin, type BridgeWebViewHandle } from '@/platform/webview';
@@ -146,7 +146,13 @@ export function WebViewPage({ navigation, route }: ScreenProps<'WebViewPage'>) {
   return (
     <View style={styles.page} testID="WebViewPage">
       {practice ? (
-        <PracticeAppBar onBack={() => showDialog(QUIT_CHALLENGE, { finish: true })} />
+        // The practice challenge's own bar: its back button asks before leaving.
+        <BackAppBar
+          title="练一练"
+          titleColor={AppColors.primaryTitleColor}
+          onBack={() => showDialog(QUIT_CHALLENGE, { finish: true })}
+          backTestID="practice-back"
+        />
       ) : (
         <GradientAppBar title={<Text style={styles.title}>{title}</Text>} centerTitle />
       )}
@@ -159,31 +165,6 @@ export function WebViewPage({ navigation, route }: ScreenProps<'WebViewPage'>) {
           onPageFinished={onPageFinished}
           testID="webview"
         />
-      </View>
-    </View>
-  );
-}
-
-/** The practice challenge's own bar: its back button asks before leaving. */
-function PracticeAppBar({ onBack }: { onBack: () => void }) {
-  const insets = useSafeAreaInsets();
-  return (
-    <View style={[styles.bar, { height: APP_BAR_HEIGHT + insets.top, paddingTop: insets.top }]}>
-      <View style={styles.barRow}>
-        <View style={styles.barTitle} pointerEvents="none">
-          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-            练一练
-          </Text>
-        </View>
-        <Pressable
-          style={styles.barBack}
-          onPress={onBack}
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          testID="practice-back"
-        >
-          <Image source={require('../../../assets/img/back.png')} style={styles.backIcon} />
-        </Pressable>
       </View>
     </View>
   );
@@ -233,39 +214,6 @@ const styles = StyleSheet.create({
     fontSize: 16,
     fontWeight: 'bold',
     color: AppColors.primaryTitleColor,
-  },
-  bar: {
-    width: '100%',
-    backgroundColor: AppColors.white,
-    zIndex: 1,
-    ...Platform.select({
-      android: { elevation: 4 },
-      default: { boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.24)' },
-    }),
-  },
-  barRow: {
-    height: APP_BAR_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  barTitle: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    left: 56,
-    right: 56,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  barBack: {
-    width: 56,
-    height: APP_BAR_HEIGHT,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  backIcon: {
-    width: 24,
-    height: 24,
   },
   alert: {
     width: 270,

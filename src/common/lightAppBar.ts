@@ -2,7 +2,7 @@ import { Platform, type ViewStyle } from 'react-native';
 
 import { AppColors } from '@/app/AppColors';
 
-/** The personal centre's own white app bars, lifted over the page like the material bar. */
+/** The white app bars that pages draw themselves, lifted over the page like the material bar. */
 export const LIGHT_APP_BAR: ViewStyle = {
   width: '100%',
   backgroundColor: AppColors.white,
