@@ -2,32 +2,16 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
 import { TabNavigatorPage } from '@/app/TabNavigatorPage';
+import { standInMounts as mockMounts } from '@/testing/countingStandIn';
 
-// Stand-ins for the three tab pages that count how often each is created and keep a little state
-// of their own, so a page kept alive and a page made anew can be told apart.
-const mockMounts: Record<string, number> = {};
-function mockStandIn(name: string) {
-  // Module factories run before the imports above are in scope.
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  const React = require('react');
-  const { Pressable, Text, View } = require('react-native');
-  /* eslint-enable @typescript-eslint/no-require-imports */
-  return function StandIn() {
-    const [count, setCount] = React.useState(0);
-    React.useEffect(() => {
-      mockMounts[name] = (mockMounts[name] ?? 0) + 1;
-    }, []);
-    return (
-      <View testID={name}>
-        <Pressable testID={`${name}-bump`} onPress={() => setCount((c: number) => c + 1)} />
-        <Text testID={`${name}-count`}>{count}</Text>
-      </View>
-    );
-  };
-}
-jest.mock('@/home/HomePage', () => ({ HomePage: mockStandIn('HomePage') }));
-jest.mock('@/readReport/ReadReportPage', () => ({ ReadReportPage: mockStandIn('ReadReportPage') }));
-jest.mock('@/user/MeScene', () => ({ MeScene: mockStandIn('MeScene') }));
+// Stand-ins that count how often each page is created (see countingStandIn).
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('@/home/HomePage', () => ({ HomePage: require('@/testing/countingStandIn').countingStandIn('HomePage') }));
+jest.mock('@/readReport/ReadReportPage', () => ({
+  ReadReportPage: require('@/testing/countingStandIn').countingStandIn('ReadReportPage'),
+}));
+jest.mock('@/user/MeScene', () => ({ MeScene: require('@/testing/countingStandIn').countingStandIn('MeScene') }));
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 beforeEach(() => {
   for (const k of Object.keys(mockMounts)) delete mockMounts[k];

@@ -1,30 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ReadReportPage } from './ReadReportPage';
+import { standInMounts as mockMounts } from '@/testing/countingStandIn';
 
-// Stand-ins for the two reports that count how often each is created and keep a little state of
-// their own, so a page kept alive and a page made anew can be told apart.
-const mockMounts: Record<string, number> = {};
-function mockStandIn(name: string) {
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  const React = require('react');
-  const { Pressable, Text, View } = require('react-native');
-  /* eslint-enable @typescript-eslint/no-require-imports */
-  return function StandIn() {
-    const [count, setCount] = React.useState(0);
-    React.useEffect(() => {
-      mockMounts[name] = (mockMounts[name] ?? 0) + 1;
-    }, []);
-    return (
-      <View testID={name}>
-        <Pressable testID={`${name}-bump`} onPress={() => setCount((c: number) => c + 1)} />
-        <Text testID={`${name}-count`}>{count}</Text>
-      </View>
-    );
-  };
-}
-jest.mock('@/readReport/week/WeekReportPage', () => ({ WeekReportPage: mockStandIn('WeekReportPage') }));
-jest.mock('@/readReport/month/MonthReportPage', () => ({ MonthReportPage: mockStandIn('MonthReportPage') }));
+// Stand-ins that count how often each page is created (see countingStandIn).
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('@/readReport/week/WeekReportPage', () => ({
+  WeekReportPage: require('@/testing/countingStandIn').countingStandIn('WeekReportPage'),
+}));
+jest.mock('@/readReport/month/MonthReportPage', () => ({
+  MonthReportPage: require('@/testing/countingStandIn').countingStandIn('MonthReportPage'),
+}));
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 beforeEach(() => {
   for (const k of Object.keys(mockMounts)) delete mockMounts[k];
