@@ -1,9 +1,10 @@
 import { usePreventRemove, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppColors } from '@/app/AppColors';
 import { BackAppBar } from '@/common/BackAppBar';
+import { NO_FOCUS_RING } from '@/common/noFocusRing';
 import { useMounted } from '@/common/useMounted';
 import type { ProfileResModel } from '@/models/ProfileResModel';
 import { deliverResult } from '@/navigation/pageResult';
@@ -177,7 +178,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: AppColors.textColor1,
     borderWidth: 0,
-    ...Platform.select({ web: { outlineStyle: 'none' } as object, default: {} }),
+    ...NO_FOCUS_RING,
   },
   clear: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   clearIcon: { width: 24, height: 24 },

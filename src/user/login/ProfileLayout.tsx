@@ -1,18 +1,9 @@
 import type { ReactNode } from 'react';
-import {
-  Image,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextStyle,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/app/AppColors';
+import { NO_FOCUS_RING } from '@/common/noFocusRing';
 import { Screen, w } from '@/utility/utils/Screen';
 
 import { images, type ImageName } from './images';
@@ -210,9 +201,6 @@ export function ProfileButton({
     </Pressable>
   );
 }
-
-// Browsers draw a focus ring round a focused field; the row itself shows where typing goes.
-const NO_FOCUS_RING = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : {};
 
 export const profileStyles = StyleSheet.create({
   input: {
