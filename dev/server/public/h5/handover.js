@@ -1,13 +1,13 @@
 // What the app hands the maker's pages when they have loaded. The login token never goes on screen:
 // the page shows that one came, and keeps what it got in an attribute for the browser tests.
 window.setBookshelfQuestionParams = function (json) {
-  var el = document.getElementById('params');
+  const el = document.getElementById('params');
   el.setAttribute('data-received', json);
   try {
-    var params = JSON.parse(json);
+    const params = JSON.parse(json);
     if (typeof params.token === 'string' && params.token) params.token = '已收到';
     el.textContent = JSON.stringify(params);
-  } catch (e) {
+  } catch {
     el.textContent = '无法读取';
   }
 };
