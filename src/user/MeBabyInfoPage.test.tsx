@@ -182,6 +182,18 @@ describe('birthday', () => {
     expect(rowValue('babyInfo-birthday')).toBe('2020-01-01');
   });
 
+  it.each([
+    ['a date marker after other text', 'x选择时间:2019-09-09'],
+    ['an upload marker after other text', 'ximgUrl_portrait/u1/child/k.png'],
+    ['an upload marker with no key', 'imgUrl_'],
+  ])('%s posts nothing and leaves the cells as they were', async (_name, event) => {
+    const { server } = await open({ [MODIFY]: changed });
+    await emit(event);
+    expect(server.sent).toHaveLength(1);
+    expect(rowValue('babyInfo-birthday')).toBe('2020-01-01');
+    expect(rowPortrait('babyInfo-portrait')).toBe(child.portrait);
+  });
+
   it('region events mean nothing here', async () => {
     const { server } = await open();
     await emit('选择地区:北京市');

@@ -9,8 +9,7 @@ import { InfoPageFrame, PortraitCell } from './info/InfoPageFrame';
 import { MeUserCell } from './info/MeUserCell';
 import { chooseBirthdayMethod } from './info/meNative';
 import { genderValue, loadChildProfile, modifyChildProfile } from './info/profileApi';
-import { useInfoPage } from './info/useInfoPage';
-import { PICKED_DATE, pickedValue } from './login/profileNative';
+import { useInfoPage, type PickEvent } from './info/useInfoPage';
 
 const BOY = '王子';
 const GIRL = '公主';
@@ -22,15 +21,16 @@ export function MeBabyInfoPage({ navigation }: ScreenProps<'MeBabyInfoPage'>) {
   const [birthday, setBirthday] = useState('');
   const [childIdText, setChildIdText] = useState('');
 
-  const _onPick = async (event: string) => {
-    // A marker with no date after it would clear the birthday: nothing is sent for it.
-    if (event.includes(PICKED_DATE) && event.length > PICKED_DATE.length) {
-      await saveChosen(pickedValue(event), (date) => modifyChildProfile('birthday', date, childIdText), setBirthday);
+  // Region picks mean nothing here. A marker with no date after it would clear the birthday:
+  // nothing is sent for it.
+  const _onPick = async (event: PickEvent) => {
+    if (event.kind === 'date' && event.value !== '') {
+      await saveChosen(event.value, (date) => modifyChildProfile('birthday', date, childIdText), setBirthday);
     }
   };
 
   // A stored picture's address, when the server names one, replaces the uploaded one.
-  const { mounted, portraitUrl, setPortraitUrl, openUploader, saveChosen, openGenderSheet } = useInfoPage({
+  const { mounted, portraitUrl, setStoredPortrait, openUploader, saveChosen, openGenderSheet } = useInfoPage({
     fileType: '2',
     savePortrait: (fileKey) => modifyChildProfile('portrait', fileKey, childIdText),
     storedPortrait: (model) => (model.code === '0000' ? model.data?.portrait : undefined),
@@ -43,7 +43,7 @@ export function MeBabyInfoPage({ navigation }: ScreenProps<'MeBabyInfoPage'>) {
       const child = model?.data?.[0];
       if (!child || !mounted.current) return;
       log(`${child.portrait ?? ''}ssss`);
-      setPortraitUrl(child.portrait ?? '');
+      setStoredPortrait(child.portrait ?? '');
       setNickname(child.nickname ?? '');
       setBirthday(child.birthday ?? '');
       setChildIdText(child.childId === undefined ? '' : String(child.childId));

@@ -204,16 +204,27 @@ describe('birthday and region', () => {
     expect(server.to(MODIFY)).toHaveLength(requests);
   });
 
-  it('finds the marker anywhere in the event and takes the value at its fixed place', async () => {
+  it.each<[string, string]>([
+    ['a date marker after other text', 'x选择时间:1991-02-03'],
+    ['a region marker after a space', ' 选择地区:北京市'],
+    ['an upload marker after other text', 'ximgUrl_portrait/u1/user/abc.png'],
+    ['an upload marker with no key', 'imgUrl_'],
+    ['"dismissDlg" after other text', 'closed:dismissDlg'],
+  ])('%s posts nothing and leaves the page and the loading box alone', async (_name, event) => {
     const { server } = await open({ [MODIFY]: changed });
-    await emit('x选择时间:1991-02-03');
-    expect(server.to(MODIFY).map((r) => r.params.itemContent)).toEqual([':1991-02-03']);
+    await emit(event);
+    expect(server.sent).toHaveLength(1);
+    expect(EasyLoading.dismiss).not.toHaveBeenCalled();
+    expect(rowValue('userInfo-birthday')).toBe('1990-01-01');
+    expect(rowValue('userInfo-region')).toBe('上海市');
   });
 
-  it('a birthday that got no answer ends the handling of its event', async () => {
-    const { server } = await open({ [MODIFY]: null });
+  it('a picked date runs to the end of the event: markers inside it are part of the value', async () => {
+    const { server } = await open({ [MODIFY]: changed });
     await emit('选择时间:1991-02-03 选择地区:北京市 dismissDlg');
-    expect(server.to(MODIFY)).toHaveLength(1);
+    expect(server.to(MODIFY).map((r) => r.params)).toEqual([
+      { itemName: 'birthday', itemContent: '1991-02-03 选择地区:北京市 dismissDlg' },
+    ]);
     expect(EasyLoading.dismiss).not.toHaveBeenCalled();
   });
 
@@ -249,13 +260,6 @@ describe('portrait', () => {
     ]);
     expect(rowPortrait('userInfo-portrait')).toBe('http://127.0.0.1:9/oss/new.png');
     expect(page.toasts()).toEqual(['修改成功']);
-  });
-
-  it('a refused portrait modification toasts but keeps the new picture', async () => {
-    const { page } = await open({ [NOTIFY]: notified, [MODIFY]: refused });
-    await emit('imgUrl_k');
-    expect(rowPortrait('userInfo-portrait')).toBe('http://127.0.0.1:9/oss/new.png');
-    expect(page.toasts()).toEqual(['不支持修改该项']);
   });
 
   it('a refused notification stops without a message or a modification', async () => {

@@ -10,8 +10,7 @@ import { InfoPageFrame, PortraitCell } from './info/InfoPageFrame';
 import { MeUserCell } from './info/MeUserCell';
 import { chooseAreaMethod, chooseBirthdayMethod } from './info/meNative';
 import { genderValue, loadUserProfile, modifyUserProfile } from './info/profileApi';
-import { useInfoPage } from './info/useInfoPage';
-import { DISMISS_DIALOG, PICKED_DATE, PICKED_REGION, pickedValue } from './login/profileNative';
+import { useInfoPage, type PickEvent } from './info/useInfoPage';
 
 /** The signed-in user's profile, one row per field; each change goes to the server on its own. */
 export function UserInfoListPage({ navigation }: ScreenProps<'UserInfoListPage'>) {
@@ -21,23 +20,25 @@ export function UserInfoListPage({ navigation }: ScreenProps<'UserInfoListPage'>
   const [region, setRegion] = useState('');
   const [mobile, setMobile] = useState('');
 
-  // A step that gets no answer ends the handling of the event.
-  const _onPick = async (event: string) => {
-    if (event.includes(PICKED_DATE)) {
-      if (event.length < PICKED_DATE.length + 1) return;
-      if (!(await saveChosen(pickedValue(event), (v) => modifyUserProfile('birthday', v), setBirthday))) return;
+  // A marker with nothing after it sends nothing; a region pick closes the loading box either way.
+  const _onPick = async (event: PickEvent) => {
+    switch (event.kind) {
+      case 'date':
+        if (event.value !== '') await saveChosen(event.value, (v) => modifyUserProfile('birthday', v), setBirthday);
+        break;
+      case 'region':
+        void EasyLoading.dismiss();
+        log('*******');
+        if (event.value !== '') await saveChosen(event.value, (v) => modifyUserProfile('region', v), setRegion);
+        break;
+      case 'dismiss':
+        void EasyLoading.dismiss();
+        break;
     }
-    if (event.includes(PICKED_REGION)) {
-      void EasyLoading.dismiss();
-      log('*******');
-      if (event.length < PICKED_REGION.length + 1) return;
-      if (!(await saveChosen(pickedValue(event), (v) => modifyUserProfile('region', v), setRegion))) return;
-    }
-    if (event.includes(DISMISS_DIALOG)) void EasyLoading.dismiss();
   };
 
   // The profile keeps the picture's file key.
-  const { mounted, portraitUrl, setPortraitUrl, openUploader, saveChosen, openGenderSheet } = useInfoPage({
+  const { mounted, portraitUrl, setStoredPortrait, openUploader, saveChosen, openGenderSheet } = useInfoPage({
     fileType: '1',
     savePortrait: (fileKey) => modifyUserProfile('portrait', fileKey),
     onPick: _onPick,
@@ -51,7 +52,7 @@ export function UserInfoListPage({ navigation }: ScreenProps<'UserInfoListPage'>
       setGender(data?.gender ?? '');
       setBirthday(data?.birthday ?? '');
       setRegion(data?.region ?? '');
-      setPortraitUrl(data?.portrait ?? '');
+      setStoredPortrait(data?.portrait ?? '');
       setMobile(data?.mobile ?? '');
     });
 

@@ -1,16 +1,19 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ProfileResModel } from '@/models/ProfileResModel';
 import { log } from '@/utility/log';
 import { ToastUtil } from '@/utility/utils/ToastUtil';
 import type { DialogHandle } from '@/utility/widget/JhDialog';
 
-import { useAppEvents } from '../login/profileNative';
-import { fileKeyOf, IMG_URL_EVENT, usePortraitUpload, type PortraitFileType } from '../login/usePortraitUpload';
+import { readNativeEvent, useAppEvents, type NativeEvent } from '../login/profileNative';
+import { usePortraitUpload, type PortraitFileType } from '../login/usePortraitUpload';
 import { showGenderSheet } from './GenderSheet';
 import { useMounted } from '@/common/useMounted';
 
 type Answer = Promise<ProfileResModel | undefined>;
+
+/** A native event other than an upload, which is handled here. */
+export type PickEvent = Exclude<NativeEvent, { kind: 'uploaded' }>;
 
 export interface InfoPageOptions {
   fileType: PortraitFileType;
@@ -18,8 +21,8 @@ export interface InfoPageOptions {
   savePortrait: (fileKey: string) => Answer;
   /** The address the server stored with the key, which then replaces the shown picture. */
   storedPortrait?: (model: ProfileResModel) => string | undefined;
-  /** The page's own markers in a native event; the portrait's marker is handled already. */
-  onPick: (event: string) => Promise<void>;
+  /** The page's own native events; uploads are handled here. */
+  onPick: (event: PickEvent) => Promise<void>;
 }
 
 /**
@@ -30,33 +33,49 @@ export interface InfoPageOptions {
  */
 export function useInfoPage({ fileType, savePortrait, storedPortrait, onPick }: InfoPageOptions) {
   const [portraitUrl, setPortraitUrl] = useState('');
+  // The portrait as the server holds it: what the load gave, or the last change it took.
+  const storedPortraitUrl = useRef('');
   const portraitFileKey = useRef('');
   const mounted = useMounted();
   const portrait = usePortraitUpload(fileType);
   const sheet = useRef<DialogHandle | undefined>(undefined);
+
+  /** The portrait the server holds, as loaded; it is shown. */
+  const setStoredPortrait = useCallback((url: string) => {
+    storedPortraitUrl.current = url;
+    setPortraitUrl(url);
+  }, []);
 
   const sendUploadNotify = async (fileKey: string) => {
     log('fileKey:', fileKey);
     const outcome = await portrait.notify(fileKey);
     // A refused notification ends the chain without a message and without a modification.
     if (outcome?.kind !== 'uploaded' || !mounted.current) return;
-    setPortraitUrl(outcome.fileUrl);
+    const uploaded = outcome.fileUrl;
+    setPortraitUrl(uploaded);
     log('fileKey:', fileKey);
-    // The shown picture stays the new one even if the modification is refused.
     const model = await savePortrait(fileKey);
-    if (!model || !mounted.current) return;
-    ToastUtil.show(model.msg);
-    const stored = storedPortrait?.(model);
-    if (stored !== undefined) setPortraitUrl(stored);
+    if (!mounted.current) return;
+    if (model) ToastUtil.show(model.msg);
+    if (model?.code === '0000') {
+      const stored = storedPortrait?.(model) ?? uploaded;
+      storedPortraitUrl.current = stored;
+      setPortraitUrl(stored);
+      return;
+    }
+    // Refused, or never answered: the profile keeps its picture, and so does the screen, unless a
+    // later upload has taken the row meanwhile.
+    setPortraitUrl((shown) => (shown === uploaded ? storedPortraitUrl.current : shown));
   };
 
-  // The markers are looked for anywhere in the text and the values taken at their fixed index.
-  const _onEvent = async (event: unknown) => {
-    log('返回数据:', event);
-    if (typeof event !== 'string' || !mounted.current) return;
-    if (event.includes(IMG_URL_EVENT)) {
-      portraitFileKey.current = fileKeyOf(event);
-      void sendUploadNotify(portraitFileKey.current);
+  const _onEvent = async (raw: unknown) => {
+    log('返回数据:', raw);
+    const event = readNativeEvent(raw);
+    if (!event || !mounted.current) return;
+    if (event.kind === 'uploaded') {
+      portraitFileKey.current = event.fileKey;
+      void sendUploadNotify(event.fileKey);
+      return;
     }
     await onPick(event);
   };
@@ -100,5 +119,5 @@ export function useInfoPage({ fileType, savePortrait, storedPortrait, onPick }: 
     });
   };
 
-  return { mounted, portraitUrl, setPortraitUrl, openUploader, saveChosen, openGenderSheet };
+  return { mounted, portraitUrl, setStoredPortrait, openUploader, saveChosen, openGenderSheet };
 }

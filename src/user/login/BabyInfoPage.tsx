@@ -15,7 +15,7 @@ import { PluvaneRadio } from '@/utility/widget/PluvaneRadio';
 
 import { CAMERA_PICTURE, genderPicture, type ImageName } from './images';
 import { NAME_TOO_HEAVY, nameTooHeavy } from './nameWeight';
-import { openBirthdayPicker, PICKED_DATE, pickedValue, useAppEvents } from './profileNative';
+import { openBirthdayPicker, readNativeEvent, useAppEvents } from './profileNative';
 import {
   NameRow,
   PickedValueRow,
@@ -24,7 +24,7 @@ import {
   profileStyles,
   profileTopHeight,
 } from './ProfileLayout';
-import { fileKeyOf, IMG_URL_EVENT, usePortraitUpload } from './usePortraitUpload';
+import { usePortraitUpload } from './usePortraitUpload';
 
 export const BABY_BIRTHDAY_PLACEHOLDER = '您宝宝的生日';
 
@@ -110,15 +110,16 @@ export function BabyInfoPage() {
     }
   };
 
-  const _onEvent = (event: unknown) => {
-    log('返回数据:', event);
-    if (typeof event !== 'string') return;
-    if (event.includes(IMG_URL_EVENT)) {
-      const key = fileKeyOf(event);
-      dispatch({ type: 'fileKey', key });
-      void sendUploadNotify(key);
+  // Region picks and "dismissDlg" mean nothing here.
+  const _onEvent = (raw: unknown) => {
+    log('返回数据:', raw);
+    const event = readNativeEvent(raw);
+    if (event?.kind === 'uploaded') {
+      dispatch({ type: 'fileKey', key: event.fileKey });
+      void sendUploadNotify(event.fileKey);
+    } else if (event?.kind === 'date') {
+      dispatch({ type: 'birthday', value: event.value });
     }
-    if (event.includes(PICKED_DATE)) dispatch({ type: 'birthday', value: pickedValue(event) });
   };
 
   useAppEvents(_onEvent, _onError);

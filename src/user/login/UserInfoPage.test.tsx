@@ -206,7 +206,7 @@ describe('the pickers', () => {
     expect(page.toasts()).toEqual([]);
   });
 
-  it('an event with both an upload key and a date runs both, the upload first', async () => {
+  it('a date marker inside an upload key is part of the key, not a pick', async () => {
     const server = scriptServer({ '/user/upload/notification/portrait': { code: '1', msg: 'no' } });
     await renderOnboarding('UserInfoPage');
     await emit('imgUrl_选择时间:2001-01-01');
@@ -214,8 +214,7 @@ describe('the pickers', () => {
       fileType: '1',
       fileKey: '选择时间:2001-01-01',
     });
-    // Each cut counts from the start of the event, as the native side never sends the two together.
-    expect(screen.getByText('l_选择时间:2001-01-01')).toBeTruthy();
+    expect(screen.getByText('您的生日')).toBeTruthy();
   });
 
   it('ignores events that are not text', async () => {

@@ -15,16 +15,7 @@ import { PluvaneRadio } from '@/utility/widget/PluvaneRadio';
 
 import { CAMERA_PICTURE, genderPicture, type ImageName } from './images';
 import { NAME_TOO_HEAVY, nameTooHeavy } from './nameWeight';
-import {
-  DISMISS_DIALOG,
-  openBirthdayPicker,
-  openRegionPicker,
-  PICKED_DATE,
-  PICKED_REGION,
-  pickedValue,
-  signedPickerArgs,
-  useAppEvents,
-} from './profileNative';
+import { openBirthdayPicker, openRegionPicker, readNativeEvent, signedPickerArgs, useAppEvents } from './profileNative';
 import {
   NameRow,
   PickedValueRow,
@@ -33,7 +24,7 @@ import {
   profileStyles,
   profileTopHeight,
 } from './ProfileLayout';
-import { fileKeyOf, IMG_URL_EVENT, usePortraitUpload } from './usePortraitUpload';
+import { usePortraitUpload } from './usePortraitUpload';
 
 export const BIRTHDAY_PLACEHOLDER = '您的生日';
 export const REGION_PLACEHOLDER = '您所在的地区';
@@ -122,16 +113,23 @@ export function UserInfoPage() {
     else ToastUtil.show(outcome.msg);
   };
 
-  const _onEvent = (event: unknown) => {
-    if (typeof event !== 'string') return;
-    if (event.includes(IMG_URL_EVENT)) {
-      const key = fileKeyOf(event);
-      dispatch({ type: 'fileKey', key });
-      void sendUploadNotify(key);
+  const _onEvent = (raw: unknown) => {
+    const event = readNativeEvent(raw);
+    switch (event?.kind) {
+      case 'uploaded':
+        dispatch({ type: 'fileKey', key: event.fileKey });
+        void sendUploadNotify(event.fileKey);
+        break;
+      case 'date':
+        dispatch({ type: 'birthday', value: event.value });
+        break;
+      case 'region':
+        dispatch({ type: 'region', value: event.value });
+        break;
+      case 'dismiss':
+        void EasyLoading.dismiss();
+        break;
     }
-    if (event.includes(PICKED_DATE)) dispatch({ type: 'birthday', value: pickedValue(event) });
-    if (event.includes(PICKED_REGION)) dispatch({ type: 'region', value: pickedValue(event) });
-    if (event.includes(DISMISS_DIALOG)) void EasyLoading.dismiss();
   };
 
   useAppEvents(_onEvent, (e) => log('事件通道错误:', String(e)));

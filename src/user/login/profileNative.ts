@@ -9,14 +9,35 @@ import { EasyLoading } from '@/utility/widget/easyloading/EasyLoading';
 
 // What the two profile pages ask of the phone's native side in the same way.
 
-// The picks come back as events: a marker, then the value.
+// The native side answers on the event channel with a marker at the start of the text, then the
+// value: "imgUrl_<file key>", "选择时间:<date>", "选择地区:<region>", or "dismissDlg" alone.
+export const IMG_URL_EVENT = 'imgUrl_';
 export const PICKED_DATE = '选择时间:';
 export const PICKED_REGION = '选择地区:';
 export const DISMISS_DIALOG = 'dismissDlg';
 
-/** The value of a picker event: the text after the marker's fixed length (both markers have one). */
-export function pickedValue(event: string): string {
-  return event.substring(PICKED_DATE.length);
+export type NativeEvent =
+  | { kind: 'uploaded'; fileKey: string }
+  | { kind: 'date'; value: string }
+  | { kind: 'region'; value: string }
+  | { kind: 'dismiss' };
+
+/**
+ * What an event of the native side says, for every page that listens. A marker counts only at the
+ * start of the text, and the value is everything after it; text that begins with no marker means
+ * nothing, so a marker somewhere inside it is never cut into a value. An upload without a file key
+ * has nothing to report. A picked value may be empty: each page decides what an empty pick does.
+ */
+export function readNativeEvent(event: unknown): NativeEvent | undefined {
+  if (typeof event !== 'string') return undefined;
+  if (event.startsWith(IMG_URL_EVENT)) {
+    const fileKey = event.slice(IMG_URL_EVENT.length);
+    return fileKey === '' ? undefined : { kind: 'uploaded', fileKey };
+  }
+  if (event.startsWith(PICKED_DATE)) return { kind: 'date', value: event.slice(PICKED_DATE.length) };
+  if (event.startsWith(PICKED_REGION)) return { kind: 'region', value: event.slice(PICKED_REGION.length) };
+  if (event.startsWith(DISMISS_DIALOG)) return { kind: 'dismiss' };
+  return undefined;
 }
 
 type PickerArgs = Record<string, unknown>;

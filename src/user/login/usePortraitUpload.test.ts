@@ -7,7 +7,8 @@ import { setLogSink } from '@/utility/log';
 import { SpUtil } from '@/utility/utils/SpUtil';
 import { MemoryKeyValueBackend } from '@/platform/memoryKeyValueStore';
 
-import { fileKeyOf, openPortraitUploader, sendUploadNotify } from './usePortraitUpload';
+import { readNativeEvent } from './profileNative';
+import { openPortraitUploader, sendUploadNotify } from './usePortraitUpload';
 
 // The portrait sequence against the stand-in server over loopback, through the real client: the
 // storage credentials of the token answer must reach neither the native side nor the log.
@@ -74,7 +75,9 @@ it('runs the whole sequence and keeps the storage credentials out of the native 
   const credentials = [data.ossToken.keyId, data.ossToken.keySecret, data.ossToken.token];
 
   const key = await uploadTo(args.filePath, args.buckName);
-  const outcome = await sendUploadNotify(fileKeyOf(`imgUrl_${key}`));
+  const event = readNativeEvent(`imgUrl_${key}`);
+  expect(event).toEqual({ kind: 'uploaded', fileKey: key });
+  const outcome = await sendUploadNotify(key);
   expect(outcome).toEqual({ kind: 'uploaded', fileUrl: expect.stringContaining(key) });
 
   const log = lines.join('\n');

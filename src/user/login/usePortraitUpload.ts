@@ -14,8 +14,6 @@ import { useMounted } from '@/common/useMounted';
 // picture and sends its key back as the event "imgUrl_<key>", and the server turns the key into the
 // picture's address. The storage credentials in the token answer stay here: nothing passes them on.
 
-export const IMG_URL_EVENT = 'imgUrl_';
-
 /** "1" is the user's portrait, "2" the child's. */
 export type PortraitFileType = '1' | '2';
 
@@ -27,11 +25,6 @@ export type OpenOutcome =
   | { kind: 'failed'; message: string };
 
 export type NotifyOutcome = { kind: 'uploaded'; fileUrl: string } | { kind: 'refused'; msg: string };
-
-/** The file key of an "imgUrl_" event: the event without its first 7 characters. */
-export function fileKeyOf(event: string): string {
-  return event.substring(IMG_URL_EVENT.length);
-}
 
 /** Asks for an upload folder and opens the native uploader with it. */
 export async function openPortraitUploader(fileType: PortraitFileType): Promise<OpenOutcome> {
