@@ -197,6 +197,17 @@ test('from the bookshelf to a suite: details, likes, the practice page and the t
   await page.getByTestId('picture-preview-close').click();
   await expect(page.getByTestId('picture-preview')).toHaveCount(0);
 
+  // Escape is the browser's system back: it closes the preview and leaves the page where it is.
+  await page.getByTestId(`topic-${open}-sample`).click();
+  await expect(page.getByTestId('picture-preview')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('picture-preview')).toHaveCount(0);
+  await expect(page.getByTestId('ClickPage')).toBeVisible();
+  await page.getByTestId(`topic-${open}-sample`).click();
+  await expect(page.getByTestId('picture-preview')).toBeVisible();
+  await page.getByTestId('picture-preview-close').click();
+  await expect(page.getByTestId('picture-preview')).toHaveCount(0);
+
   // Back on the suite page nothing is asked again.
   await page.getByTestId('ClickPage').getByTestId('appbar-back').click();
   await expect(page.getByTestId('ClickPage')).toHaveCount(0);

@@ -1,11 +1,13 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Screen } from '@/utility/utils/Screen';
 import { rootOverlay } from '@/utility/widget/overlay/rootOverlay';
+import { fakeSystemBack } from '@/utility/widget/testing/systemBack';
 
 import { ClickColors } from './clickProgress';
 import { closePicturePreviews, PREVIEW_FADE_MS } from './picturePreview';
-import { heldAnswer, renderSuitePage, scriptServer, type ServerAnswer } from './testing/suiteHarness';
+import { heldAnswer, renderSuitePage, scriptServer, suiteNav, type ServerAnswer } from './testing/suiteHarness';
 
 const SUITE = 7;
 
@@ -143,8 +145,8 @@ describe('a topic card', () => {
 });
 
 describe('the full-screen preview', () => {
-  it('opens above every page, ignores taps on its backdrop, outlives the page and closes by its close picture', async () => {
-    const { page } = open();
+  it('opens above every page, ignores taps on its backdrop and closes by its close picture', async () => {
+    open();
     await settle();
     await act(async () => fireEvent.press(screen.getByTestId('topic-0-sample')));
     expect(previews()).toHaveLength(1);
@@ -153,11 +155,47 @@ describe('the full-screen preview', () => {
     await act(async () => fireEvent.press(screen.getByTestId('picture-preview-backdrop')));
     expect(previews()).toHaveLength(1);
 
-    // The phone's back action closes the page beneath, not the preview.
-    page.goBack();
-    expect(previews()).toHaveLength(1);
-
     await act(async () => fireEvent.press(screen.getByTestId('picture-preview-close')));
+    await passFade();
+    expect(previews()).toHaveLength(0);
+  });
+
+  it('the system back action closes the preview first, and only the next one leaves the page', async () => {
+    const back = fakeSystemBack();
+    const { page } = open();
+    await settle();
+    const pageListeners = back.listeners;
+    await act(async () => fireEvent.press(screen.getByTestId('topic-0-sample')));
+    await act(async () => fireEvent.press(screen.getByTestId('topic-1-sample')));
+
+    // As the phone does: the newest handler first, and when none takes it the navigator pops the page.
+    const pressBack = () =>
+      act(() => {
+        if (!back.press()) suiteNav.goBack();
+      });
+
+    // One back action takes every preview away; the page stays.
+    pressBack();
+    await passFade();
+    expect(previews()).toHaveLength(0);
+    expect(page.routes().map((r) => r.name)).toEqual(['below', 'ClickPage']);
+    expect(back.listeners).toBe(pageListeners);
+
+    pressBack();
+    expect(page.routes().map((r) => r.name)).toEqual(['below']);
+    back.restore();
+  });
+
+  it.each<[string, () => void]>([
+    ['going back', () => suiteNav.goBack()],
+    ['a page pushed over it', () => suiteNav.dispatch(StackActions.push('WebViewPage', { title: '', url: '' }))],
+    ['the stack being replaced', () => suiteNav.reset({ index: 0, routes: [{ name: 'below' }] })],
+  ])('leaving the page by %s closes its preview', async (_name, leave) => {
+    open();
+    await settle();
+    await act(async () => fireEvent.press(screen.getByTestId('topic-0-sample')));
+    expect(previews()).toHaveLength(1);
+    act(leave);
     await passFade();
     expect(previews()).toHaveLength(0);
   });

@@ -29,7 +29,7 @@ import {
   type BarDrawing,
   type Paint,
 } from './clickProgress';
-import { showPicturePreview } from './picturePreview';
+import { usePicturePreviews } from './picturePreview';
 import { fetchTouchTopic } from './suiteApi';
 
 const SLOT_HEIGHT = 380.5;
@@ -48,6 +48,7 @@ export function ClickPage({ route }: ScreenProps<'ClickPage'>) {
     description: string;
   }>({ topics: [], headerPicture: '', description: '' });
   const mounted = useRef(true);
+  const showPicturePreview = usePicturePreviews();
 
   useEffect(() => {
     mounted.current = true;
@@ -89,7 +90,7 @@ export function ClickPage({ route }: ScreenProps<'ClickPage'>) {
         </View>
         <View style={{ height: challenge.topics.length * SLOT_HEIGHT }}>
           {challenge.topics.map((topic, index) => (
-            <TopicCard key={index} topic={topic} index={index} width={width} />
+            <TopicCard key={index} topic={topic} index={index} width={width} onPreview={showPicturePreview} />
           ))}
         </View>
         <View style={styles.strip} />
@@ -141,7 +142,17 @@ function HeaderPicture({ url }: { url: string }) {
   );
 }
 
-function TopicCard({ topic, index, width }: { topic: TopicInfoList; index: number; width: number }) {
+function TopicCard({
+  topic,
+  index,
+  width,
+  onPreview,
+}: {
+  topic: TopicInfoList;
+  index: number;
+  width: number;
+  onPreview: (url: string) => void;
+}) {
   const state = topic.state;
   const finished = state === 2;
   const label = percentLabel(state, topic.percent);
@@ -185,7 +196,7 @@ function TopicCard({ topic, index, width }: { topic: TopicInfoList; index: numbe
         <View style={styles.gap19} />
         <Pressable
           style={[styles.sample, { width: sampleWidth, height: sampleWidth / SAMPLE_ASPECT }]}
-          onPress={finished ? undefined : () => showPicturePreview(topic.topicImg1)}
+          onPress={finished ? undefined : () => onPreview(topic.topicImg1)}
           disabled={finished}
           accessibilityRole="imagebutton"
           accessibilityLabel="示例图"

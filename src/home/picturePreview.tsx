@@ -1,13 +1,16 @@
-import { useEffect } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect } from 'react';
 import { Animated, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ColorsUtil } from '@/common/ColorsUtil';
 import type { OverlayEntry } from '@/utility/widget/overlay/OverlayLayer';
 import { rootOverlay } from '@/utility/widget/overlay/rootOverlay';
+import { onSystemBack } from '@/utility/widget/systemBack';
 
-// A sample picture shown full-screen above every page. The preview belongs to the root overlay, not
-// to the page that opened it: the system back action leaves it alone, and only its close picture
-// takes it (and any other preview still open) away.
+// A sample picture shown full-screen above every page, in the root overlay. It must not outlive the
+// page that opened it: the system back action closes it before it reaches the page, and the page
+// closes it when it is left in any other way. Its close picture takes it (and any other preview
+// still open) away; a tap on its backdrop does nothing.
 
 export const PREVIEW_FADE_MS = 100;
 /** The picture box is W × 419 / 750. */
@@ -16,22 +19,37 @@ const BOX_ASPECT = 1.7899761336515514;
 const fade = (opacity: Animated.Value, toValue: number) =>
   Animated.timing(opacity, { toValue, duration: PREVIEW_FADE_MS, useNativeDriver: false });
 
-const open = new Set<{ entry: OverlayEntry; opacity: Animated.Value }>();
+const open = new Set<{ entry: OverlayEntry; opacity: Animated.Value; back: { remove(): void } }>();
 
-export function showPicturePreview(url: string): void {
+function showPicturePreview(url: string): void {
   const opacity = new Animated.Value(0);
   const entry = rootOverlay.insert(<PicturePreview url={url} opacity={opacity} />);
-  open.add({ entry, opacity });
+  const back = onSystemBack(() => {
+    closePicturePreviews();
+    return true;
+  });
+  open.add({ entry, opacity, back });
 }
 
 /** Closes every open preview. */
 export function closePicturePreviews(): void {
-  for (const { entry, opacity } of open) {
+  for (const { entry, opacity, back } of open) {
+    back.remove();
     fade(opacity, 0).start();
     // By the clock, not the animation's end: an animation cut short never reports its end.
     setTimeout(() => entry.remove(), PREVIEW_FADE_MS);
   }
   open.clear();
+}
+
+/**
+ * For the page that opens previews: they close when it stops being the page on top, however it is
+ * left. Only the page on top can open one (a preview covers everything else), so every open preview
+ * is this page's.
+ */
+export function usePicturePreviews(): (url: string) => void {
+  useFocusEffect(useCallback(() => closePicturePreviews, []));
+  return showPicturePreview;
 }
 
 function PicturePreview({ url, opacity }: { url: string; opacity: Animated.Value }) {
