@@ -7,14 +7,15 @@ import { GenerateTools } from '@/utility/utils/GenerateTools';
 import { SpKeys, SpUtil } from '@/utility/utils/SpUtil';
 import { EasyLoading } from '@/utility/widget/easyloading/EasyLoading';
 
-// What the two profile pages ask of the phone's native side in the same way.
+// What the profile and information pages ask of the phone's native side in the same way, and how
+// they read its answers.
 
 // The native side answers on the event channel with a marker at the start of the text, then the
 // value: "imgUrl_<file key>", "选择时间:<date>", "选择地区:<region>", or "dismissDlg" alone.
-export const IMG_URL_EVENT = 'imgUrl_';
-export const PICKED_DATE = '选择时间:';
-export const PICKED_REGION = '选择地区:';
-export const DISMISS_DIALOG = 'dismissDlg';
+const IMG_URL_EVENT = 'imgUrl_';
+const PICKED_DATE = '选择时间:';
+const PICKED_REGION = '选择地区:';
+const DISMISS_DIALOG = 'dismissDlg';
 
 export type NativeEvent =
   | { kind: 'uploaded'; fileKey: string }
