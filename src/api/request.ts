@@ -1,0 +1,52 @@
+import type { JsonMap } from '@/models/decode';
+import { decodeExact } from '@/models/exactJson';
+import { HttpManager, type HttpAnswer, type QueryParams } from '@/utility/httpmanager/HttpManager';
+import { log } from '@/utility/log';
+
+// Every request of the app goes through here: the client sends it (and shows its failure toast), the
+// answer is decoded with its record's reader, and the envelope's success code is known only here.
+
+/** Builds an answer record from the decoded JSON object; throws on a field of the wrong type. */
+export type RecordReader<T> = (json: JsonMap) => T;
+
+/** What every answer record carries: the envelope's code and message. */
+export interface Envelope {
+  readonly code?: string;
+  readonly msg?: string;
+}
+
+const SUCCESS_CODE = '0000';
+
+/** Whether the server accepted the request. */
+export function isOk(answer: Envelope | null | undefined): answer is Envelope {
+  return answer?.code === SUCCESS_CODE;
+}
+
+/** The server's message for a refused request ("" when it gave none): pages toast it. */
+export function refusal(answer: Envelope): string {
+  return answer.msg ?? '';
+}
+
+const logLine = (line: string) => log(line);
+
+function decoded<T>(answer: HttpAnswer | null, read: RecordReader<T>): T | null {
+  if (!answer) return null;
+  return decodeExact(answer.data, read, logLine) ?? null;
+}
+
+/**
+ * GET `path` and decode the answer. Null when the transfer failed (the client has shown its toast)
+ * or the answer cannot be read (logged): either way the caller ends its step.
+ */
+export async function getRecord<T>(path: string, query: QueryParams, read: RecordReader<T>): Promise<T | null> {
+  return decoded(await HttpManager.getInstance().get(path, query), read);
+}
+
+/** POST `body` as JSON to `path` and decode the answer; null as for `getRecord`. */
+export async function postRecord<T>(
+  path: string,
+  body: Readonly<Record<string, unknown>>,
+  read: RecordReader<T>,
+): Promise<T | null> {
+  return decoded(await HttpManager.getInstance().post(path, body), read);
+}
