@@ -7,6 +7,12 @@ import { expect, passGuide, shot, signIn, test } from './fixtures';
 // frame, against the stand-in server and the browser's simulated pen.
 
 const PASSWORD = 'Pen-pass-2024';
+/**
+ * The password and the network name "Home-2.4G" each encrypt to one 16-byte block, which makes 21
+ * addresses, sent in passes of 33 datagrams (the four lead addresses three times, address 0 again
+ * after every fifth).
+ */
+const PASS_DATAGRAMS = 33;
 
 /** Numbers and pen ids of their own per test, since the tests share one server. */
 let seq = 0;
@@ -213,6 +219,9 @@ test('with a silent pen the time-out page comes after 60 s; "重新配网" tries
         }
       ).__simulatedPen.state(),
     );
+  // An attempt that has ended lets the pass under way run to its end and starts no other.
+  const passEnded = () => expect.poll(async () => (await penState()).datagrams % PASS_DATAGRAMS).toBe(0);
+  await passEnded();
   const first = await penState();
   expect(first.outcomes.some((o) => o.ok)).toBe(true);
 
@@ -236,8 +245,10 @@ test('with a silent pen the time-out page comes after 60 s; "重新配网" tries
   await expect(page.getByTestId('wait-dialog')).toHaveCount(0);
   await expect(page.getByTestId('password')).toHaveValue(PASSWORD);
   await shot(page, 'provisioning-8-idle-again');
-  // Idle: nothing is sent any more.
+  // Idle: the pass in flight at the time-out has ended, and nothing is sent any more.
+  await passEnded();
   const idle = await penState();
+  expect(idle.datagrams).toBeGreaterThan(0);
   await seconds(page, 5);
   expect((await penState()).datagrams).toBe(idle.datagrams);
 });

@@ -13,28 +13,6 @@ import { Screen } from '@/utility/utils/Screen';
 import { showBottomSheet, type DialogHandle } from './modal';
 import { TealButton } from './TealButton';
 
-/**
- * Reads the pen's reply text. `json` tells whether it was JSON at all; `model` is present only for an
- * object that names the pen, since the sheet shows and binds its device id.
- */
-export function decodeReply(reply: string): { model?: PencilResModel; json: boolean } {
-  let value: unknown;
-  try {
-    value = JSON.parse(reply);
-  } catch {
-    return { json: false };
-  }
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return { json: true };
-  try {
-    const model = PencilResModel.fromJson(value as Record<string, unknown>);
-    // The sheet shows and binds the device id; a reply without one cannot be bound.
-    return { json: true, model: model.params?.deviceID ? model : undefined };
-  } catch (e) {
-    log('解析失败:', String(e));
-    return { json: true };
-  }
-}
-
 /** After a successful binding the sheet shows "绑定成功" this long before the tab frame takes over. */
 export const HAND_OVER_DELAY_MS = 1000;
 

@@ -124,24 +124,30 @@ describe('the pen answers', () => {
     expect(player().plays).toHaveLength(3);
   });
 
-  it('a reply that is not JSON shows only "配网失败"', async () => {
+  it.each([
+    ['not JSON', '{"cmd":"deviceID" broken'],
+    ['a list', `[${REPLY}]`],
+    ['without params', '{"cmd":"deviceID"}'],
+    ['with an empty device id', '{"cmd":"deviceID","params":{"deviceID":""}}'],
+  ])("a reply %s leaves the sound playing and listening, and the pen's reply after it succeeds", async (_l, bad) => {
+    scriptServer({});
     const view = await page();
-    penReplies('{"cmd":"deviceID" broken');
-    await settle();
-    await advance(3_000);
-    expect(view.toasts()).toEqual(['配网失败']);
-    expect(screen.queryByText('配网成功')).toBeNull();
-    expect(screen.queryByText('我的点读笔')).toBeNull();
-    expect(screen.getByText('取消')).toBeTruthy();
-  });
-
-  it('a reply that is JSON but not an object shows nothing', async () => {
-    const view = await page();
-    penReplies('["\\"cmd\\":\\"deviceID\\""]');
+    await playThrough();
+    penReplies(bad);
     await settle();
     await advance(3_000);
     expect(view.toasts()).toEqual([]);
-    expect(screen.queryByText('配网成功')).toBeNull();
+    expect(player().playing).toBe(true);
+    expect(transport.listening).toBe(true);
+    await playThrough();
+    expect(player().plays).toHaveLength(3);
+
+    penReplies(REPLY);
+    await settle();
+    expect(player().playing).toBe(false);
+    expect(screen.getByText('配网成功')).toBeTruthy();
+    await advance(2_000);
+    expect(screen.getByText('设备Mac地址：8C:AA:B5:3E:21:07')).toBeTruthy();
   });
 
   it('a player that fails to release says "暂停音频播放失败" and goes on', async () => {

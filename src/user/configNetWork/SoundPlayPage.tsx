@@ -7,10 +7,11 @@ import { AppColors } from '@/app/AppColors';
 import { GradientAppBar } from '@/common/GradientAppBar';
 import type { RootStackParamList, ScreenProps } from '@/navigation/routes';
 import { closeSocketHandle, receiveBroadcast } from '@/utility/udp/Information';
+import { decodePenReply } from '@/utility/udp/reply';
 import { log } from '@/utility/log';
 import { ToastUtil } from '@/utility/utils/ToastUtil';
 
-import { decodeReply, useBindSheet } from './BindSheet';
+import { useBindSheet } from './BindSheet';
 import { showSuccessBox, type DialogHandle } from './dialogs';
 import { useSystemBack } from './modal';
 import { createSoundPlayer, type SoundPlayer } from './soundPlayer';
@@ -88,6 +89,10 @@ export function SoundPlayPage({ route }: ScreenProps<'SoundPlayPage'>) {
         receiveBroadcast((reply) => p.getA(reply));
       },
       getA(reply: string) {
+        // The listener hands on only a reply that names the pen; anything else leaves the sound
+        // playing, since the pen's own reply may still come.
+        const { model } = decodePenReply(reply);
+        if (!model) return;
         replied = true;
         try {
           release();
@@ -95,12 +100,6 @@ export function SoundPlayPage({ route }: ScreenProps<'SoundPlayPage'>) {
           ToastUtil.show('暂停音频播放失败');
         }
         if (!alive.current) return;
-        const { model, json } = decodeReply(reply);
-        if (!json) {
-          ToastUtil.show('配网失败');
-          return;
-        }
-        if (!model) return;
         pencilResModel.current = model;
         resultBox.current = showSuccessBox();
         setTimeout(() => {

@@ -191,20 +191,42 @@ describe('the pen answers', () => {
   });
 
   it.each([
-    ['not JSON', 'deviceID?'],
-    ['a list', '["cmd","deviceID"]'],
+    ['not JSON', '{"cmd":"deviceID"?'],
+    ['a list', `[${REPLY}]`],
     ['without a device id', '{"cmd":"deviceID","params":null}'],
     ['with a device id of the wrong type', '{"cmd":"deviceID","params":{"deviceID":7}}'],
-  ])('a reply %s leaves the page idle and shows nothing', async (_name, reply) => {
+  ])("a reply %s leaves the attempt running, and the pen's reply after it succeeds", async (_name, reply) => {
+    scriptServer({});
     const view = await page();
     await startAttempt();
+    await advance(3_000);
     penReplies(reply);
     await settle();
     await advance(5_000);
-    expect(screen.queryByText('配网成功')).toBeNull();
-    expect(screen.queryByText('我的点读笔')).toBeNull();
-    expect(screen.queryByTestId('wait-dialog')).toBeNull();
+    expect(screen.getByTestId('wait-dialog')).toBeTruthy();
+    expect(transport.sending).toBe(true);
+    expect(transport.listening).toBe(true);
     expect(view.toasts()).toEqual([]);
+
+    penReplies(REPLY);
+    await settle();
+    expect(screen.queryByTestId('wait-dialog')).toBeNull();
+    expect(screen.getByText('配网成功')).toBeTruthy();
+    await advance(2_000);
+    expect(screen.getByText('设备Mac地址：8C:AA:B5:3E:21:07')).toBeTruthy();
+    await advance(60_000);
+    expect(view.routes()).not.toContain('SearchTimeOut');
+  });
+
+  it('a bad reply does not hold the countdown back: with nothing after it the time-out page comes at 60 s', async () => {
+    const view = await page();
+    await startAttempt();
+    penReplies('{"cmd":"deviceID"}');
+    await settle();
+    await advance(59_000);
+    expect(screen.getByTestId('wait-dialog')).toBeTruthy();
+    await advance(1_000);
+    expect(view.routes()).toContain('SearchTimeOut');
   });
 });
 

@@ -9,9 +9,10 @@ import { SpreadWidget } from '@/common/SpreadWidget';
 import type { RootStackParamList } from '@/navigation/routes';
 import { settings } from '@/settings';
 import { closeSocketHandle, Information, receiveBroadcast, sendConnect } from '@/utility/udp/Information';
+import { decodePenReply } from '@/utility/udp/reply';
 import { ToastUtil } from '@/utility/utils/ToastUtil';
 
-import { decodeReply, useBindSheet } from './BindSheet';
+import { useBindSheet } from './BindSheet';
 import { showFirstUseNotice, showSuccessBox, type DialogHandle } from './dialogs';
 import { showBlockingModal } from './modal';
 import { initialPasswordState, ProvisioningForm, type PasswordState } from './ProvisioningForm';
@@ -92,9 +93,12 @@ export function WIFIConfigureMainPage() {
         if (alive.current && result) o._open();
       },
       getA(reply: string) {
+        // The listener hands on only a reply that names the pen; anything else must not end the
+        // attempt, since the pen's own reply may still come.
+        const { model } = decodePenReply(reply);
+        if (!model) return;
         dialog.current?.close();
-        const { model } = decodeReply(reply);
-        if (!model || !alive.current) return;
+        if (!alive.current) return;
         pencilResModel.current = model;
         resultBox.current = showSuccessBox(() => {
           if (alive.current) setConfiguring(false);

@@ -12,7 +12,10 @@ const transport = createTransport({ udp, recordEvent: (name, props) => analytics
 
 /** Starts sending `addresses` (an `Information`'s) in passes until `closeSocketHandle`. */
 export const sendConnect = transport.sendConnect;
-/** Starts listening for the pen's reply; `onReply` gets the first datagram that carries the marker. */
+/**
+ * Starts listening for the pen's reply; `onReply` gets the first datagram that carries the marker and
+ * decodes to a reply with a device id. Any other is passed over, the sending and listening go on.
+ */
 export const receiveBroadcast = transport.receiveBroadcast;
 /** Stops the sending and closes the listener. Safe to call at any time, any number of times. */
 export const closeSocketHandle = transport.closeSocketHandle;

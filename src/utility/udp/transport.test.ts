@@ -3,7 +3,7 @@ import { InPageNetwork } from '@/platform/udpInPage';
 import { setLogSink } from '@/utility/log';
 
 import { Information } from './packet';
-import { createTransport, passSteps, PEN_PORT } from './transport';
+import { carriesMarker, createTransport, passSteps, PEN_PORT } from './transport';
 
 const KEY = 'test-pen-key-016';
 const PASS_21 = [
@@ -349,6 +349,28 @@ describe('receiveBroadcast', () => {
     rig.network.deliver(PEN_PORT, ascii(REPLY));
     await jest.advanceTimersByTimeAsync(5);
     expect(replies).toEqual([]);
+  });
+});
+
+describe('carriesMarker', () => {
+  it.each([
+    ['the marker alone', '"cmd":"deviceID"', true],
+    ['the marker at the very end', 'xx"cmd":"deviceID"', true],
+    ['the marker after a near miss', '"cmd":"devic"cmd":"deviceID"', true],
+    ['the marker after a quote that starts nothing', '""cmd":"deviceID"}', true],
+    ['the marker cut off by the datagram end', '{"cmd":"deviceI', false],
+    ['a blank after the colon', '{"cmd": "deviceID"}', false],
+    ['another case', '{"cmd":"DeviceID"}', false],
+    ['nothing', '', false],
+  ])('%s: %s', (_label, text, expected) => {
+    expect(carriesMarker(ascii(text))).toBe(expected);
+  });
+
+  it('finds the marker in the middle of a large datagram between bytes of every value', () => {
+    const noise = Uint8Array.from({ length: 4096 }, (_, i) => (i * 131 + 7) & 0xff);
+    const bytes = Uint8Array.from([...noise, ...ascii('"cmd":"deviceID"'), ...noise]);
+    expect(carriesMarker(noise)).toBe(false);
+    expect(carriesMarker(bytes)).toBe(true);
   });
 });
 

@@ -2,6 +2,8 @@ import type { AnalyticsProps } from '@/platform/analytics';
 import type { DatagramSocket, UdpFacility, UdpSocketOptions } from '@/platform/udp.types';
 import { log } from '@/utility/log';
 
+import { decodePenReply } from './reply';
+
 /** The pen listens for the provisioning datagrams, and answers, on this port. */
 export const PEN_PORT = 10001;
 /** Only a datagram containing exactly this (no blank after the colon) is the pen's reply. */
@@ -75,6 +77,24 @@ export function replyText(bytes: Uint8Array): string {
   return bytesToText(bytes).replace(EDGE_SPACE, '');
 }
 
+const MARKER_BYTES = Uint8Array.from(REPLY_MARKER, (c) => c.charCodeAt(0));
+
+/**
+ * Whether the marker occurs in the raw bytes. Everybody's traffic to the port passes through here,
+ * so it is looked for before anything is made into text.
+ */
+export function carriesMarker(bytes: Uint8Array): boolean {
+  const n = MARKER_BYTES.length;
+  let at = bytes.indexOf(MARKER_BYTES[0]);
+  while (at !== -1 && at + n <= bytes.length) {
+    let k = 1;
+    while (k < n && bytes[at + k] === MARKER_BYTES[k]) k++;
+    if (k === n) return true;
+    at = bytes.indexOf(MARKER_BYTES[0], at + 1);
+  }
+  return false;
+}
+
 export function createTransport(deps: TransportDeps): ProvisioningTransport {
   // Looked up on every call, so that fake timers installed later are seen.
   const now = deps.now ?? (() => (typeof performance === 'undefined' ? Date.now() : performance.now()));
@@ -145,8 +165,15 @@ export function createTransport(deps: TransportDeps): ProvisioningTransport {
     };
   }
 
-  /** One pass; false when a send failed, which ends this start's sending. */
-  async function runPass(socket: DatagramSocket, addresses: readonly string[], steps: PassStep[]): Promise<boolean> {
+  /**
+   * One pass; false when a send failed, which ends this start's sending. `send` reports its
+   * datagram's outcome to `done`, later.
+   */
+  async function runPass(
+    send: (address: string, done: (error?: Error) => void) => void,
+    addresses: readonly string[],
+    steps: PassStep[],
+  ): Promise<boolean> {
     let failed = false;
     const done = (error?: Error) => {
       if (error) failed = true;
@@ -159,7 +186,7 @@ export function createTransport(deps: TransportDeps): ProvisioningTransport {
       }
       if (failed) return false;
       try {
-        socket.send(PAYLOAD, PEN_PORT, addresses[step.index], done);
+        send(addresses[step.index], done);
       } catch {
         return false;
       }
@@ -174,12 +201,33 @@ export function createTransport(deps: TransportDeps): ProvisioningTransport {
     let ready = false;
     let inPass = false;
     let cancelled = false;
+    let released = false;
+    // Datagrams handed to the socket whose outcome has not come back yet. A socket closed before then
+    // may drop them unsent (Node's dgram, for one, resolves the address a turn later), and those are
+    // the end of the pass: the last address with the check bytes and the repeat of address 0.
+    let unsettled = 0;
     let interval: { cancel(): void } | undefined;
-    const release = () => {
+    const releaseWhenDone = () => {
+      if (released || !cancelled || inPass || unsettled > 0) return;
+      released = true;
       try {
         socket.close();
       } catch {
         // the sending socket is this start's own; nothing to report
+      }
+    };
+    const send = (address: string, done: (error?: Error) => void) => {
+      unsettled++;
+      try {
+        socket.send(PAYLOAD, PEN_PORT, address, (error) => {
+          unsettled--;
+          done(error);
+          releaseWhenDone();
+        });
+      } catch (e) {
+        // thrown at once: no outcome will follow
+        unsettled--;
+        throw e;
       }
     };
 
@@ -189,8 +237,8 @@ export function createTransport(deps: TransportDeps): ProvisioningTransport {
       cancel() {
         cancelled = true;
         interval?.cancel();
-        // A pass under way runs to its end and releases the socket itself.
-        if (!inPass) release();
+        // A pass under way runs to its end, and the socket goes once its datagrams are out.
+        releaseWhenDone();
       },
     };
 
@@ -204,9 +252,9 @@ export function createTransport(deps: TransportDeps): ProvisioningTransport {
           if (!ready) return;
           ready = false;
           inPass = true;
-          void runPass(socket, addresses, steps).then((ok) => {
+          void runPass(send, addresses, steps).then((ok) => {
             inPass = false;
-            if (cancelled) release();
+            if (cancelled) releaseWhenDone();
             else if (ok) ready = true;
           });
         });
@@ -220,9 +268,15 @@ export function createTransport(deps: TransportDeps): ProvisioningTransport {
     const socket = deps.udp.createSocket(SOCKET_OPTIONS);
     let delivered = false;
     socket.onMessage((bytes) => {
-      if (delivered || bytes.length === 0) return;
+      if (delivered || !carriesMarker(bytes)) return;
       const text = replyText(bytes);
-      if (!text.includes(REPLY_MARKER)) return;
+      // Only a reply the page can bind ends the attempt: a stray or damaged one is passed over while
+      // the sending and listening go on, since the pen's own reply may still come.
+      const { reason } = decodePenReply(text);
+      if (reason) {
+        log('回复无法使用:', reason);
+        return;
+      }
       delivered = true;
       closeSocketHandle();
       onReply(text);

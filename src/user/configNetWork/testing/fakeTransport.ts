@@ -1,3 +1,5 @@
+import { decodePenReply } from '@/utility/udp/reply';
+
 // The provisioning transport as the pages see it, recorded: each packet built, what is sending and
 // listening, and a way to play the pen's reply the way the real listener delivers it.
 
@@ -23,10 +25,14 @@ export const transport = {
   get listening() {
     return transport.listeners.length > 0;
   },
-  /** The listener closes everything before it hands the reply on. */
+  /**
+   * The listener hands on only a reply that names the pen, closing everything first; it passes over
+   * any other while sending and listening go on.
+   */
   reply(text: string) {
     const l = transport.listeners[transport.listeners.length - 1];
     if (!l) throw new Error('nobody is listening');
+    if (!decodePenReply(text).model) return;
     closeSocketHandle();
     l(text);
   },
