@@ -1,7 +1,7 @@
 import { PacketDecoder, type Decoded, type Outcome } from './decoder';
 
 /** The key built into the stand-in pen: the one the app uses when no key is set. */
-export { RIG_PROVISIONING_KEY as RIG_PEN_KEY } from '../../src/rigProvisioningKey';
+export { RIG_PROVISIONING_KEY as RIG_PEN_KEY } from '../rigDefaults';
 
 /** The pen takes its provisioning datagrams on, and answers to, this port. */
 export const PEN_PORT = 10001;
