@@ -1,0 +1,5 @@
+// The browser rig's entry (metro.config.js swaps it in for index.ts when BROWSER_RIG=1): the rig's
+// stand-ins go in through the facilities' seams first, then the app starts as on a phone.
+import { main } from '@/main';
+
+main();
