@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { fakeDevice, ANDROID_PIXEL } from '@/platform/device.fake';
-import { setDevicePlatform } from '@/platform/deviceAccess';
-import type { DevicePlatform } from '@/platform/device.types';
+import { fakeDevice, ANDROID_PIXEL } from '@/platform/device/fake';
+import { setDevicePlatform } from '@/platform/device';
+import type { DevicePlatform } from '@/platform/device/types';
 import { installFakeNativeSide, type FakeNativeSide } from '@/platform/nativeChannels.fake';
 import { setLogSink } from '@/utility/log';
 import { fakeSystemBack } from '@/utility/widget/testing/systemBack';

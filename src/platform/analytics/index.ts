@@ -1,10 +1,8 @@
 import { log } from '@/utility/log';
 
-export type AnalyticsProps = Record<string, string | number | boolean>;
+import type { AnalyticsReporter } from './types';
 
-export interface AnalyticsReporter {
-  recordEvent(name: string, props: AnalyticsProps): void;
-}
+export type { AnalyticsProps, AnalyticsReporter } from './types';
 
 /** No analytics service is wired up; the events only show in the log, by name. */
 export const logReporter: AnalyticsReporter = {

@@ -1,6 +1,6 @@
 import { createAudioPlayer } from 'expo-audio';
 
-import { ExpoAudioPlayer, type PlayerState } from './audio';
+import { ExpoAudioPlayer, type PlayerState } from './index';
 
 type Status = { playing?: boolean; didJustFinish?: boolean; error?: string | null };
 

@@ -1,8 +1,8 @@
 import { createAudioPlayer, type AudioPlayer, type AudioStatus } from 'expo-audio';
 
-import type { AudioPlayerFactory, AudioPlayerSeam, AudioSubscription, PlayerState } from './audio.types';
+import type { AudioPlayerFactory, AudioPlayerSeam, AudioSubscription, PlayerState } from './types';
 
-export type { AudioPlayerFactory, AudioPlayerSeam, PlayerState } from './audio.types';
+export type { AudioPlayerFactory, AudioPlayerSeam, PlayerState } from './types';
 
 class Listeners<T> {
   private set = new Set<(value: T) => void>();

@@ -1,5 +1,5 @@
-import { iosModel, phoneDevice } from './deviceExpo';
-import { devicePlatform as browserDevice } from './device.web';
+import { iosModel, phoneDevice } from './phoneDevice';
+import { browserDevice } from './index.web';
 
 const expoDevice = {
   modelName: 'Pixel 7',

@@ -1,9 +1,12 @@
 import Constants from 'expo-constants';
 
-import type { DevicePlatform } from './device.types';
+import { seam } from '../seam';
+import type { DevicePlatform } from './types';
+
+export type { DeviceInfo, DevicePlatform } from './types';
 
 // A browser is neither Android nor iOS: the user agent carries no device description.
-export const devicePlatform: DevicePlatform = {
+export const browserDevice: DevicePlatform = {
   async deviceInfo() {
     return { platform: 'other' };
   },
@@ -13,3 +16,8 @@ export const devicePlatform: DevicePlatform = {
     return version;
   },
 };
+
+const device = seam<DevicePlatform>(browserDevice);
+
+export const getDevicePlatform = device.get;
+export const setDevicePlatform = device.set;

@@ -1,7 +1,7 @@
 import type * as Application from 'expo-application';
 import type * as Device from 'expo-device';
 
-import type { DeviceInfo, DevicePlatform } from './device.types';
+import type { DeviceInfo, DevicePlatform } from './types';
 
 type DeviceSource = Pick<
   typeof Device,

@@ -3,7 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { log } from '@/utility/log';
 
-import { decodeValue, encodeValue, SECURE_KEYS, type KeyValueBackend, type StoredValue } from './keyValueStore.types';
+import { decodeValue, encodeValue, SECURE_KEYS, type KeyValueBackend, type StoredValue } from './types';
 
 const PREFIX = 'sp:';
 // expo-secure-store keys allow only [A-Za-z0-9._-].

@@ -1,4 +1,4 @@
-import { decodeValue, encodeValue, type KeyValueBackend, type StoredValue } from './keyValueStore.types';
+import { decodeValue, encodeValue, type KeyValueBackend, type StoredValue } from './types';
 
 // Browsers have no secure store; the browser build is the test and demo rig, so the whole store,
 // the token included, lives in this origin's localStorage.

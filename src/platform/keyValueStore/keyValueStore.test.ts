@@ -3,7 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { setLogSink } from '@/utility/log';
 
-import { phoneBackend } from './keyValueStore';
+import { phoneBackend } from './index';
 
 const secureValues = (SecureStore as unknown as { __values: Map<string, string> }).__values;
 

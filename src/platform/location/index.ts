@@ -1,7 +1,7 @@
 import * as Location from 'expo-location';
 import { Linking, Platform } from 'react-native';
 
-import type { LocationPermission, LocationPermissionState } from './location.types';
+import type { LocationPermission, LocationPermissionState } from './types';
 
 export function stateOf(p: { status: string; canAskAgain: boolean }): LocationPermissionState {
   if (p.status === Location.PermissionStatus.GRANTED) return 'granted';

@@ -1,4 +1,4 @@
-import type { LocationPermission } from './location.types';
+import type { LocationPermission } from './types';
 
 // A browser reveals no network name and needs no permission for the rig's; it counts as granted.
 export const locationPermission: LocationPermission = {

@@ -1,7 +1,7 @@
 import * as Location from 'expo-location';
 import { Linking } from 'react-native';
 
-import { locationPermission, stateOf } from './location';
+import { locationPermission, stateOf } from './index';
 
 describe('location permission through expo-location', () => {
   it.each([

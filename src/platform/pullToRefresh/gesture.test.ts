@@ -1,4 +1,4 @@
-import { MAX_PULL, PULL_TRIGGER, PullTracker } from './pullGesture';
+import { MAX_PULL, PULL_TRIGGER, PullTracker } from './gesture';
 
 type Step = [x: number, y: number];
 

@@ -3,9 +3,9 @@ import { RefreshControl, ScrollView } from 'react-native';
 
 import { AppColors } from '@/app/AppColors';
 
-import { preferredLocales, refreshTextsFor, type PullToRefreshProps } from './pullToRefresh.types';
+import { preferredLocales, refreshTextsFor, type PullToRefreshProps } from './types';
 
-export type { PullToRefreshProps } from './pullToRefresh.types';
+export type { PullToRefreshProps } from './types';
 
 /** The phone's own pull-down refresh: the platform's spinner, with the header text where iOS shows one. */
 export function PullToRefresh({ onRefresh, children, style, contentContainerStyle, testID }: PullToRefreshProps) {

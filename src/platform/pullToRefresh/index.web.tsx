@@ -3,10 +3,10 @@ import { ActivityIndicator, Animated, ScrollView, StyleSheet, Text, View } from 
 
 import { AppColors } from '@/app/AppColors';
 
-import { PULL_HEADER_HEIGHT, PullTracker } from './pullGesture';
-import { preferredLocales, refreshTextsFor, type PullPhase, type PullToRefreshProps } from './pullToRefresh.types';
+import { PULL_HEADER_HEIGHT, PullTracker } from './gesture';
+import { preferredLocales, refreshTextsFor, type PullPhase, type PullToRefreshProps } from './types';
 
-export type { PullToRefreshProps } from './pullToRefresh.types';
+export type { PullToRefreshProps } from './types';
 
 /** How long the completion text stays before the header folds away. */
 const COMPLETED_MS = 500;

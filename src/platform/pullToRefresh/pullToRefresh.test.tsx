@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { RefreshControl, Text } from 'react-native';
 
-import { PullToRefresh } from './pullToRefresh';
-import { REFRESH_TEXTS, refreshTextsFor } from './pullToRefresh.types';
+import { PullToRefresh } from './index';
+import { REFRESH_TEXTS, refreshTextsFor } from './types';
 
 describe('the header texts', () => {
   it.each<[string[], keyof typeof REFRESH_TEXTS]>([

@@ -1,5 +1,5 @@
 import { setAudioPlayerFactory, type AudioPlayerFactory, type PlayerState } from '@/platform/audio';
-import type { AudioPlayerSeam } from '@/platform/audio.types';
+import type { AudioPlayerSeam } from '@/platform/audio/types';
 
 import { createSoundPlayerOn } from './soundPlayerCore';
 

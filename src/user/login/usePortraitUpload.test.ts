@@ -5,7 +5,7 @@ import { settings } from '@/settings';
 import { setHttpTransport, type HttpTransport } from '@/utility/httpmanager/HttpManager';
 import { setLogSink } from '@/utility/log';
 import { SpUtil } from '@/utility/utils/SpUtil';
-import { MemoryKeyValueBackend } from '@/platform/memoryKeyValueStore';
+import { MemoryKeyValueBackend } from '@/platform/keyValueStore/memory';
 
 import { fileKeyOf, openPortraitUploader, sendUploadNotify } from './usePortraitUpload';
 

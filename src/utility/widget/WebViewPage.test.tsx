@@ -5,7 +5,7 @@ import { createAudioPlayer } from 'expo-audio';
 import { View } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/routes';
-import { MemoryKeyValueBackend } from '@/platform/memoryKeyValueStore';
+import { MemoryKeyValueBackend } from '@/platform/keyValueStore/memory';
 import { setLogSink } from '@/utility/log';
 import { SpUtil } from '@/utility/utils/SpUtil';
 import { rootOverlay } from '@/utility/widget/overlay/rootOverlay';
