@@ -2,4 +2,7 @@
 // stand-ins go in through the facilities' seams first, then the app starts as on a phone.
 import { main } from '@/main';
 
+import { installRigNetwork } from './network';
+
+installRigNetwork();
 main();

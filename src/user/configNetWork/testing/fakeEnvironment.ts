@@ -1,4 +1,4 @@
-import type { ConnectionKind, Connectivity } from '@/platform/connectivity.types';
+import type { ConnectionKind, Connectivity } from '@/platform/connectivity/types';
 import type { LocationPermission, LocationPermissionState } from '@/platform/location/types';
 
 import { platformDeps, type EnvironmentDeps } from '../useWifiEnvironment';

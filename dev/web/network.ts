@@ -1,9 +1,11 @@
-import { normaliseSsid, type ConnectionKind, type Connectivity } from './connectivity.types';
+import { setConnectivity, type ConnectionKind, type Connectivity } from '@/platform/connectivity';
+import { normaliseSsid } from '@/platform/connectivity/types';
 
-// A browser cannot see the Wi-Fi. The rig tells it what the "phone" is connected to: a browser test
-// stores { kind, ssid } under this localStorage key before the app starts, or calls
+import { NETWORK_KEY } from './keys';
+
+// A browser cannot see the Wi-Fi. The rig tells the app what the "phone" is connected to: a browser
+// test stores { kind, ssid } under NETWORK_KEY in localStorage before the app starts, or calls
 // window.__rigSetNetwork({ kind, ssid }) later to simulate the phone changing networks.
-export const RIG_NETWORK_KEY = 'rig:network';
 
 export interface RigNetwork {
   kind: ConnectionKind;
@@ -27,7 +29,7 @@ export function readRigNetwork(raw: string | null): RigNetwork {
 }
 
 function current(): RigNetwork {
-  return readRigNetwork(typeof localStorage === 'undefined' ? null : localStorage.getItem(RIG_NETWORK_KEY));
+  return readRigNetwork(typeof localStorage === 'undefined' ? null : localStorage.getItem(NETWORK_KEY));
 }
 
 const listeners = new Set<(kind: ConnectionKind) => void>();
@@ -35,15 +37,11 @@ const listeners = new Set<(kind: ConnectionKind) => void>();
 function setRigNetwork(next: Partial<RigNetwork>) {
   const before = current();
   const merged: RigNetwork = { ...before, ...next };
-  localStorage.setItem(RIG_NETWORK_KEY, JSON.stringify(merged));
+  localStorage.setItem(NETWORK_KEY, JSON.stringify(merged));
   if (merged.kind !== before.kind || merged.ssid !== before.ssid) for (const l of [...listeners]) l(merged.kind);
 }
 
-if (typeof window !== 'undefined') {
-  (window as unknown as { __rigSetNetwork?: typeof setRigNetwork }).__rigSetNetwork = setRigNetwork;
-}
-
-export const connectivity: Connectivity = {
+export const rigConnectivity: Connectivity = {
   async checkConnectivity() {
     return current().kind;
   },
@@ -56,3 +54,9 @@ export const connectivity: Connectivity = {
     return n.kind === 'wifi' ? normaliseSsid(n.ssid) : null;
   },
 };
+
+/** Puts the rig's network in place of the browser's and opens window.__rigSetNetwork. */
+export function installRigNetwork(): void {
+  setConnectivity(rigConnectivity);
+  (window as unknown as { __rigSetNetwork?: typeof setRigNetwork }).__rigSetNetwork = setRigNetwork;
+}

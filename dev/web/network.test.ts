@@ -1,9 +1,14 @@
 /**
  * @jest-environment jsdom
  */
-import { connectivity, DEFAULT_RIG_NETWORK, readRigNetwork, RIG_NETWORK_KEY } from './connectivity.web';
+import { connectivity } from '@/platform/connectivity';
 
+import { NETWORK_KEY } from './keys';
+import { DEFAULT_RIG_NETWORK, installRigNetwork, readRigNetwork } from './network';
+
+// Through the app's own connectivity, once the rig's network is installed in its place.
 describe('the browser stand-in for connectivity', () => {
+  beforeAll(installRigNetwork);
   beforeEach(() => localStorage.clear());
 
   it('is on the rig Wi-Fi unless told otherwise', async () => {
@@ -12,7 +17,7 @@ describe('the browser stand-in for connectivity', () => {
   });
 
   it('takes what a test stored before start', async () => {
-    localStorage.setItem(RIG_NETWORK_KEY, JSON.stringify({ kind: 'mobile', ssid: null }));
+    localStorage.setItem(NETWORK_KEY, JSON.stringify({ kind: 'mobile', ssid: null }));
     expect(await connectivity.checkConnectivity()).toBe('mobile');
     expect(await connectivity.getWifiName()).toBeNull();
   });

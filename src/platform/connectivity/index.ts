@@ -1,6 +1,9 @@
 import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
 
-import { normaliseSsid, type ConnectionKind, type Connectivity } from './connectivity.types';
+import { seam } from '../seam';
+import { normaliseSsid, type ConnectionKind, type Connectivity } from './types';
+
+export type { ConnectionKind, Connectivity, ConnectivitySubscription } from './types';
 
 export function kindOf(state: NetInfoState): ConnectionKind {
   switch (state.type) {
@@ -29,7 +32,7 @@ function configure() {
   NetInfo.configure({ shouldFetchWiFiSSID: true });
 }
 
-export const connectivity: Connectivity = {
+const netInfoConnectivity: Connectivity = {
   async checkConnectivity() {
     configure();
     return kindOf(await NetInfo.fetch());
@@ -56,3 +59,14 @@ export const connectivity: Connectivity = {
     return ssidOf(await NetInfo.fetch('wifi'));
   },
 };
+
+const current = seam(netInfoConnectivity);
+
+/** What the app asks; the connectivity in place answers. */
+export const connectivity: Connectivity = {
+  checkConnectivity: () => current.get().checkConnectivity(),
+  onConnectivityChanged: (listener) => current.get().onConnectivityChanged(listener),
+  getWifiName: () => current.get().getWifiName(),
+};
+
+export const setConnectivity = current.set;

@@ -1,7 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import { connectivity } from './connectivity';
-import { normaliseSsid } from './connectivity.types';
+import { connectivity } from './index';
+import { normaliseSsid } from './types';
 
 const netInfo = NetInfo as jest.Mocked<typeof NetInfo>;
 
