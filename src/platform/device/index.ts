@@ -9,9 +9,7 @@ import type { DevicePlatform } from './types';
 
 export type { DeviceInfo, DevicePlatform } from './types';
 
-const device = seam<DevicePlatform>(
-  phoneDevice(Platform.OS, Device, Application, () => Constants.expoConfig?.version),
-);
+const device = seam<DevicePlatform>(phoneDevice(Platform.OS, Device, Application, () => Constants.expoConfig?.version));
 
 export const getDevicePlatform = device.get;
 /** Tests put a fake device in place; returns the one it replaces. */
