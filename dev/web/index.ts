@@ -2,7 +2,9 @@
 // stand-ins go in through the facilities' seams first, then the app starts as on a phone.
 import { main } from '@/main';
 
+import { installStandInNativeSide } from './nativeSide';
 import { installRigNetwork } from './network';
 
 installRigNetwork();
+installStandInNativeSide();
 main();

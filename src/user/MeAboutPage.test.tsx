@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import { fakeDevice, ANDROID_PIXEL } from '@/platform/device/fake';
 import { setDevicePlatform } from '@/platform/device';
 import type { DevicePlatform } from '@/platform/device/types';
-import { installFakeNativeSide, type FakeNativeSide } from '@/platform/nativeChannels.fake';
+import { installFakeNativeSide, type FakeNativeSide } from '@/platform/nativeChannels/fake';
 import { setLogSink } from '@/utility/log';
 import { fakeSystemBack } from '@/utility/widget/testing/systemBack';
 import { rootOverlay } from '@/utility/widget/overlay/rootOverlay';

@@ -1,4 +1,4 @@
-import { installFakeNativeSide } from '@/platform/nativeChannels.fake';
+import { installFakeNativeSide } from '@/platform/nativeChannels/fake';
 import { MemoryKeyValueBackend } from '@/platform/keyValueStore/memory';
 import { setLogSink } from '@/utility/log';
 import { SpUtil } from '@/utility/utils/SpUtil';

@@ -1,6 +1,6 @@
 import { startStandInServer, type StandInServer } from '../../../dev/server/server';
 
-import { installFakeNativeSide, type FakeNativeSide } from '@/platform/nativeChannels.fake';
+import { installFakeNativeSide, type FakeNativeSide } from '@/platform/nativeChannels/fake';
 import { settings } from '@/settings';
 import { setHttpTransport, type HttpTransport } from '@/utility/httpmanager/HttpManager';
 import { setLogSink } from '@/utility/log';

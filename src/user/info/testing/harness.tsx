@@ -5,7 +5,7 @@ import { Text, View } from 'react-native';
 
 import type { StoredValue } from '@/platform/keyValueStore/types';
 import { MemoryKeyValueBackend } from '@/platform/keyValueStore/memory';
-import { installFakeNativeSide, type FakeNativeSide } from '@/platform/nativeChannels.fake';
+import { installFakeNativeSide, type FakeNativeSide } from '@/platform/nativeChannels/fake';
 import { awaitResult } from '@/navigation/pageResult';
 import { navigationRef, type RootStackParamList } from '@/navigation/routes';
 import { BabyInfoModPage } from '@/user/BabyInfoModPage';

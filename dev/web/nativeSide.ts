@@ -1,10 +1,17 @@
+import {
+  ALIOSS_CALLBACK,
+  APP_EVENT_CHANNEL,
+  setNativeTransport,
+  TREMOSS,
+  type EventSink,
+  type MethodCall,
+  type NativeTransport,
+} from '@/platform/nativeChannels';
 import { settings } from '@/settings';
 import { log } from '@/utility/log';
 import { rootOverlay } from '@/utility/widget/overlay/rootOverlay';
 
-import { ALIOSS_CALLBACK, APP_EVENT_CHANNEL, setNativeTransport, TREMOSS } from './nativeChannels.core';
-import { showBirthdayPicker, showImagePicker, showRegionPicker, type Region } from './nativeChannels.standIn.web';
-import type { EventSink, MethodCall, NativeTransport } from './nativeChannels.types';
+import { showBirthdayPicker, showImagePicker, showRegionPicker, type Region } from './pickers';
 
 // The browser has no native side; this stand-in does what the pages expect of it: date and region
 // pickers that answer with event strings, an image picker that uploads to the stand-in server's
@@ -107,7 +114,7 @@ function invokeTremoss(method: string, args: Record<string, unknown>): Promise<u
   }
 }
 
-const webTransport: NativeTransport = {
+export const standInNativeSide: NativeTransport = {
   invoke(channel, method, args) {
     if (channel === TREMOSS) return invokeTremoss(method, argsMap(args));
     log('原生方法(浏览器不支持):', { channel, method });
@@ -124,13 +131,7 @@ const webTransport: NativeTransport = {
   },
 };
 
-setNativeTransport(webTransport);
-
-export {
-  aliossCallback,
-  appEventChannel,
-  installAliossCallbackHandler,
-  installTremossHandler,
-  setNativeTransport,
-  tremoss,
-} from './nativeChannels.core';
+/** Puts the stand-in in place of the phone's native side. */
+export function installStandInNativeSide(): void {
+  setNativeTransport(standInNativeSide);
+}

@@ -2,14 +2,8 @@ import { NativeModules, type DeviceEventEmitter } from 'react-native';
 
 import { setLogSink } from '@/utility/log';
 
-import {
-  aliossCallback,
-  appEventChannel,
-  installAliossCallbackHandler,
-  installTremossHandler,
-  tremoss,
-} from './nativeChannels';
-import { installFakeNativeSide, type FakeNativeSide } from './nativeChannels.fake';
+import { aliossCallback, appEventChannel, installAliossCallbackHandler, installTremossHandler, tremoss } from './index';
+import { installFakeNativeSide, type FakeNativeSide } from './fake';
 
 let fake: FakeNativeSide;
 let lines: string[];
@@ -118,11 +112,11 @@ describe('phone bridge', () => {
   });
 
   function loadPhoneChannels() {
-    let mod!: typeof import('./nativeChannels');
+    let mod!: typeof import('./index');
     let emitter!: typeof DeviceEventEmitter;
     jest.isolateModules(() => {
       /* eslint-disable @typescript-eslint/no-require-imports -- a fresh module registry per case */
-      mod = require('./nativeChannels');
+      mod = require('./index');
       emitter = require('react-native').DeviceEventEmitter;
       /* eslint-enable @typescript-eslint/no-require-imports */
     });

@@ -2,8 +2,8 @@ import { NativeEventEmitter, NativeModules, type NativeModule } from 'react-nati
 
 import { log } from '@/utility/log';
 
-import { setNativeTransport } from './nativeChannels.core';
-import type { MethodCall, NativeTransport } from './nativeChannels.types';
+import { setNativeTransport } from './core';
+import type { MethodCall, NativeTransport } from './types';
 
 // The phone's pickers, the portrait uploader, the permission prompt and the update download are
 // native code outside this program. They are reached through one native module, registered by the
@@ -84,10 +84,14 @@ function phoneTransport(): NativeTransport {
 setNativeTransport(phoneTransport());
 
 export {
+  ALIOSS_CALLBACK,
+  APP_EVENT_CHANNEL,
   aliossCallback,
   appEventChannel,
   installAliossCallbackHandler,
   installTremossHandler,
   setNativeTransport,
+  TREMOSS,
   tremoss,
-} from './nativeChannels.core';
+} from './core';
+export type { EventSink, MethodCall, NativeTransport } from './types';

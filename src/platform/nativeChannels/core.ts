@@ -7,7 +7,7 @@ import type {
   MethodCallHandler,
   MethodChannelApi,
   NativeTransport,
-} from './nativeChannels.types';
+} from './types';
 
 export const TREMOSS = 'tremoss';
 export const APP_EVENT_CHANNEL = 'App/Event/Channel';
