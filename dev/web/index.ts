@@ -4,7 +4,10 @@ import { main } from '@/main';
 
 import { installStandInNativeSide } from './nativeSide';
 import { installRigNetwork } from './network';
+import { installInPagePen } from './pen';
+import { installSoundHearing } from './soundHearing';
 
 installRigNetwork();
 installStandInNativeSide();
+installSoundHearing(installInPagePen());
 main();

@@ -1,16 +1,16 @@
-import type { SentDatagram } from '@/platform/udp.types';
-import { directRoute, observeUdpSends, setUdpRoute } from '@/platform/udpRoute';
+import type { SentDatagram } from '@/platform/udp/types';
+import { directRoute, observeUdpSends, setUdpRoute } from '@/platform/udp/route';
 import { settings } from '@/settings';
 import { setLogSink } from '@/utility/log';
+import { closeSocketHandle, Information, receiveBroadcast, sendConnect } from '@/utility/udp/Information';
 
-import { isLoopback, refusedDestinations } from '../../../dev/pen/loopbackDgram';
-import { startLoopbackPen, type LoopbackPen } from '../../../dev/pen/loopback';
-import { RIG_PEN_KEY } from '../../../dev/pen/pen';
-import { closeSocketHandle, Information, receiveBroadcast, sendConnect } from './Information';
+import { startLoopbackPen, type LoopbackPen } from './loopback';
+import { isLoopback, refusedDestinations } from './loopbackDgram';
+import { RIG_PEN_KEY } from './pen';
 
 // The app's own transport on real sockets: node:dgram stands in for react-native-udp, refusing any
 // destination outside loopback, and the rig's route carries every datagram to the simulated pen.
-jest.mock('react-native-udp', () => jest.requireActual('../../../dev/pen/loopbackDgram').loopbackOnlyDgram);
+jest.mock('react-native-udp', () => jest.requireActual('./loopbackDgram').loopbackOnlyDgram);
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 

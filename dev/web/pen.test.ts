@@ -1,11 +1,14 @@
+import { udp } from '@/platform/udp';
 import { settings } from '@/settings';
 import { setLogSink } from '@/utility/log';
 import { createTransport } from '@/utility/udp/transport';
 import { Information } from '@/utility/udp/packet';
 
-import { udp } from './udp.web';
+import { PEN_CONFIG_KEY } from './keys';
+import { installInPagePen } from './pen';
 
-// The browser build's network: the app's transport, unchanged, with the simulated pen inside it.
+// The browser build's network: the app's transport, unchanged, on the app's UDP facility with the
+// in-page network and its simulated pen installed in its place.
 
 interface PenControl {
   configure(changes: object): void;
@@ -20,6 +23,7 @@ beforeAll(() => {
   (globalThis as { localStorage?: unknown }).localStorage = {
     getItem: (k: string) => stored.get(k) ?? null,
   };
+  installInPagePen();
 });
 afterAll(() => {
   setLogSink(restoreSink);
@@ -43,7 +47,7 @@ async function provision(password: string, ssid: string, ms: number) {
 }
 
 it('the pen decodes the datagrams and answers the listener on port 10001 after its delay', async () => {
-  stored.set('rig:pen', JSON.stringify({ deviceID: 'AA:BB:CC:00:11:22', replyDelayMs: 1500 }));
+  stored.set(PEN_CONFIG_KEY, JSON.stringify({ deviceID: 'AA:BB:CC:00:11:22', replyDelayMs: 1500 }));
   expect(await provision('reading-pen-42', '小明家的网络', 1000)).toEqual([]);
   const { outcomes } = control().state();
   expect(outcomes).toEqual([{ ok: true, decoded: { ssid: '小明家的网络', password: 'reading-pen-42' } }]);
@@ -53,7 +57,7 @@ it('the pen decodes the datagrams and answers the listener on port 10001 after i
 });
 
 it.each([['silent'], ['garbage']])('a %s pen, set before the start, sends no reply', async (mode) => {
-  stored.set('rig:pen', JSON.stringify({ mode, replyDelayMs: 100 }));
+  stored.set(PEN_CONFIG_KEY, JSON.stringify({ mode, replyDelayMs: 100 }));
   expect(await provision('pw-1234', 'HomeWiFi', 3000)).toEqual([]);
   expect(
     control()
@@ -63,7 +67,7 @@ it.each([['silent'], ['garbage']])('a %s pen, set before the start, sends no rep
 });
 
 it('takes changes made while the page runs', async () => {
-  stored.set('rig:pen', JSON.stringify({ replyDelayMs: 100 }));
+  stored.set(PEN_CONFIG_KEY, JSON.stringify({ replyDelayMs: 100 }));
   const transport = createTransport({ udp, recordEvent: () => undefined });
   const replies: string[] = [];
   transport.sendConnect(new Information('pw-1234', 'HomeWiFi', settings.provisioningKey).addresses);

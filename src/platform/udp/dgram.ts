@@ -1,5 +1,5 @@
-import type { DatagramSocket, Endpoint, UdpFacility, UdpSocketOptions } from './udp.types';
-import { currentUdpRoute, reportUdpSend } from './udpRoute';
+import type { DatagramSocket, Endpoint, UdpFacility, UdpSocketOptions } from './types';
+import { currentUdpRoute, reportUdpSend } from './route';
 
 // The part of Node's dgram API that react-native-udp also implements. The two read `send`'s
 // arguments differently unless offset and length are given, so every send passes all six.

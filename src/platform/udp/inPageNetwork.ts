@@ -1,4 +1,4 @@
-import type { DatagramSocket, Endpoint, UdpFacility, UdpSocketOptions } from './udp.types';
+import type { DatagramSocket, Endpoint, UdpFacility, UdpSocketOptions } from './types';
 
 /** A datagram that left for the multicast group, as a device on the network sees it. */
 export interface AirDatagram {
@@ -17,9 +17,9 @@ function isMulticast(address: string): boolean {
 const later = (fn: () => void) => void Promise.resolve().then(fn);
 
 /**
- * The browser's stand-in for the phone's network: one host (the page) whose sockets bind to ports,
- * and devices (the simulated pen) that see every multicast datagram and can send datagrams to the
- * host's ports. Nothing leaves the page.
+ * A network held in memory: one host (the app) whose sockets bind to ports, and devices that see
+ * every multicast datagram and can send datagrams to the host's ports. Nothing leaves the process.
+ * The transport's tests run on it, and the browser rig puts its simulated pen on it.
  */
 export class InPageNetwork implements UdpFacility {
   private readonly ports = new Map<number, Set<InPageSocket>>();

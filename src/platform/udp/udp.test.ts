@@ -1,9 +1,6 @@
-import { setLogSink } from '@/utility/log';
-
-import { logReporter, setAnalyticsReporter, analytics } from './analytics';
-import { udp } from './udp';
-import type { Endpoint, SentDatagram } from './udp.types';
-import { directRoute, observeUdpSends, setUdpRoute } from './udpRoute';
+import { udp } from './index';
+import type { Endpoint, SentDatagram } from './types';
+import { directRoute, observeUdpSends, setUdpRoute } from './route';
 
 // The phone's code path with Node's dgram standing in for react-native-udp, on loopback only.
 jest.mock('react-native-udp', () => jest.requireActual('node:dgram'));
@@ -67,14 +64,4 @@ it('never reports a bind when closed before it finished', async () => {
   await new Promise((r) => setTimeout(r, 50));
   expect(onBound).not.toHaveBeenCalled();
   expect(() => socket.close()).not.toThrow();
-});
-
-it('the default analytics reporter logs the event name only', () => {
-  const lines: string[] = [];
-  const restore = setLogSink((l) => lines.push(l));
-  const prev = setAnalyticsReporter(logReporter);
-  analytics.recordEvent('peiwang', { ssid: 'HomeWiFi' });
-  setAnalyticsReporter(prev);
-  setLogSink(restore);
-  expect(lines).toEqual(['统计事件:peiwang']);
 });

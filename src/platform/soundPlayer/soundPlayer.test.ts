@@ -1,7 +1,5 @@
-import { setAudioPlayerFactory, type AudioPlayerFactory, type PlayerState } from '@/platform/audio';
-import type { AudioPlayerSeam } from '@/platform/audio/types';
-
-import { createSoundPlayerOn } from './soundPlayerCore';
+import { setAudioPlayerFactory, type AudioPlayerFactory, type AudioPlayerSeam, type PlayerState } from '../audio';
+import { createSoundPlayer } from './index';
 
 class SeamFake implements AudioPlayerSeam {
   played: string[] = [];
@@ -42,9 +40,8 @@ beforeEach(() => {
 });
 afterEach(() => setAudioPlayerFactory(previous));
 
-it('reports each play that reaches its end, with its address, and keeps listeners across a release', async () => {
-  const heard: string[] = [];
-  const player = createSoundPlayerOn((url) => heard.push(url));
+it('reports each play that reaches its end and keeps listeners across a release', async () => {
+  const player = createSoundPlayer();
   const completions = jest.fn();
   player.onCompletion(completions);
 
@@ -59,11 +56,10 @@ it('reports each play that reaches its end, with its address, and keeps listener
   expect(made[1].played).toEqual(['http://x/a.wav']);
   made[1].emit('completed');
   expect(completions).toHaveBeenCalledTimes(2);
-  expect(heard).toEqual(['http://x/a.wav', 'http://x/a.wav']);
 });
 
 it('pauses by stopping the seam player, and does nothing before any play', async () => {
-  const player = createSoundPlayerOn();
+  const player = createSoundPlayer();
   expect(await player.pause()).toBe(1);
   expect(made).toHaveLength(0);
   await player.play('http://x/a.wav');

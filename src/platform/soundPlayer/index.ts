@@ -1,6 +1,7 @@
-import { createPlayer, type AudioPlayerSeam } from '@/platform/audio';
+import { createPlayer, type AudioPlayerSeam } from '../audio';
+import type { PlayerSubscription, SoundPlayer } from './types';
 
-import type { PlayerSubscription, SoundPlayer } from './soundPlayer.types';
+export type { PlayerSubscription, SoundPlayer } from './types';
 
 function listeners<T>() {
   const set = new Set<(v: T) => void>();
@@ -16,13 +17,11 @@ function listeners<T>() {
 }
 
 /**
- * The app's audio seam as the playback page needs it. The seam's player cannot play again once
+ * The app's audio seam as the sound-wave page needs it. The seam's player cannot play again once
  * released, so a play after `release` takes a new one; the page's listeners carry over.
- * `playedThrough` is told the address of every play that reached its end.
  */
-export function createSoundPlayerOn(playedThrough?: (url: string) => void): SoundPlayer {
+export function createSoundPlayer(): SoundPlayer {
   let player: AudioPlayerSeam | undefined;
-  let current = '';
   const completion = listeners<void>();
   const errors = listeners<string>();
   const states = listeners<string>();
@@ -32,9 +31,7 @@ export function createSoundPlayerOn(playedThrough?: (url: string) => void): Soun
     const p = createPlayer();
     p.onStateChanged((s) => {
       states.emit(s);
-      if (s !== 'completed') return;
-      playedThrough?.(current);
-      completion.emit();
+      if (s === 'completed') completion.emit();
     });
     p.onError((e) => errors.emit(e));
     player = p;
@@ -43,7 +40,6 @@ export function createSoundPlayerOn(playedThrough?: (url: string) => void): Soun
 
   return {
     async play(url) {
-      current = url;
       await take().play(url);
       return 1;
     },

@@ -1,4 +1,4 @@
-import type { SentDatagram, UdpRoute } from './udp.types';
+import type { SentDatagram, UdpRoute } from './types';
 
 /** The phone's route: every socket binds and sends exactly where the transport says. */
 export const directRoute: UdpRoute = {
