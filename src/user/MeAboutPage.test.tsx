@@ -6,7 +6,7 @@ import { setDevicePlatform } from '@/platform/device';
 import type { DevicePlatform } from '@/platform/device/types';
 import { installFakeNativeSide, type FakeNativeSide } from '@/platform/nativeChannels/fake';
 import { setLogSink } from '@/utility/log';
-import { fakeSystemBack } from '@/utility/widget/testing/systemBack';
+import { fakeSystemBack } from '@/platform/systemBack/fake';
 import { rootOverlay } from '@/utility/widget/overlay/rootOverlay';
 
 import { UPDATE_CHECK_DELAY_MS } from './MeAboutPage';

@@ -1,4 +1,4 @@
-import type { SystemBack } from './systemBack.types';
+import type { SystemBack } from './types';
 
 // Browsers have no back action of their own for views above the page; Escape stands in for it,
 // asking the newest handler first like the phone does.
