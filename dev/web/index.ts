@@ -4,6 +4,7 @@ import { main } from '@/main';
 
 import { installStandInNativeSide } from './nativeSide';
 import { installRigNetwork } from './network';
+import { openWebViewFromAddress } from './openWebView';
 import { installInPagePen } from './pen';
 import { installSoundHearing } from './soundHearing';
 
@@ -11,3 +12,4 @@ installRigNetwork();
 installStandInNativeSide();
 installSoundHearing(installInPagePen());
 main();
+openWebViewFromAddress();

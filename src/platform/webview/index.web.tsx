@@ -1,10 +1,10 @@
 import { createElement, forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 
-import { Nav, navigationRef } from '@/navigation/routes';
+import { sameOrigin } from './origin';
+import type { BridgeWebViewHandle, BridgeWebViewProps } from './types';
 
-import { originOf, sameOrigin, type BridgeWebViewHandle, type BridgeWebViewProps } from './webview.types';
-
-export { originOf, sameOrigin, type BridgeWebViewHandle, type BridgeWebViewProps } from './webview.types';
+export { originOf, sameOrigin } from './origin';
+export type { BridgeWebViewHandle, BridgeWebViewProps } from './types';
 
 const OURS = '__bridgeChannel';
 // How long a navigation of the frame is watched for its new document before its load event.
@@ -13,9 +13,10 @@ const WATCH_MS = 30_000;
 type ChannelHost = Window & Record<string, unknown>;
 
 /**
- * The maker's web page in the browser: an iframe. A page of the frame's own origin gets the channel
- * objects as early as its document can be seen (before its load event) and the app's scripts; a
- * page of another origin cannot be reached from here and gets neither.
+ * The maker's web page in the browser: an iframe. The frame's own document, while it is of the
+ * configured origin, gets the channel objects as early as it can be seen (before its load event)
+ * and the app's scripts; a document of another origin cannot be reached from here and gets neither.
+ * A channel counts only while the frame still shows the document it was given to.
  */
 export const BridgeWebView = forwardRef<BridgeWebViewHandle, BridgeWebViewProps>(function BridgeWebView(
   { url, channels, onMessage, onPageFinished, testID },
@@ -57,12 +58,16 @@ export const BridgeWebView = forwardRef<BridgeWebViewHandle, BridgeWebViewProps>
     const inject = (): boolean => {
       const win = readableWindow(frame, url) as ChannelHost | null;
       if (!win) return false;
+      const doc = win.document;
       for (const name of channels) {
         const existing = win[name] as Record<string, unknown> | undefined;
         if (existing?.[OURS]) continue;
         win[name] = {
           [OURS]: true,
-          postMessage: (message: unknown) => callbacks.current.onMessage(name, String(message)),
+          postMessage: (message: unknown) => {
+            if (readableWindow(frame, url)?.document !== doc) return;
+            callbacks.current.onMessage(name, String(message));
+          },
         };
       }
       if (win.document !== seen) {
@@ -124,28 +129,3 @@ function readableWindow(frame: HTMLIFrameElement | null, url: string): Window | 
   const href = readableHref(frame);
   return href !== null && sameOrigin(href, url) ? (frame?.contentWindow ?? null) : null;
 }
-
-// The browser build is the rig's: "?webview=/practice/index.html&title=…&suiteId=12" opens that
-// page of the app's own origin over the first page, so the bridge can be tried and tested.
-function openFromAddress() {
-  if (typeof window === 'undefined') return;
-  const query = new URLSearchParams(window.location.search);
-  const path = query.get('webview');
-  if (!path || !path.startsWith('/') || path.startsWith('//')) return;
-  const target = window.location.origin + path;
-  if (originOf(target) !== originOf(window.location.href)) return;
-  const suiteId = query.get('suiteId');
-  const started = Date.now();
-  const timer = setInterval(() => {
-    if (Date.now() - started > 10_000) clearInterval(timer);
-    if (!navigationRef.isReady()) return;
-    clearInterval(timer);
-    Nav.push('WebViewPage', {
-      title: query.get('title') ?? '',
-      url: target,
-      suiteId: suiteId !== null && /^\d+$/.test(suiteId) ? Number(suiteId) : undefined,
-    });
-  }, 50);
-}
-
-openFromAddress();
