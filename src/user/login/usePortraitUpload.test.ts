@@ -1,5 +1,3 @@
-import { startStandInServer, type StandInServer } from '../../../dev/server/server';
-
 import { installFakeNativeSide, type FakeNativeSide } from '@/platform/nativeChannels/fake';
 import { settings } from '@/settings';
 import { setHttpTransport, type HttpTransport } from '@/utility/httpmanager/HttpManager';
