@@ -1,5 +1,5 @@
 // UDP datagram sockets as the provisioning transport needs them. The phone uses react-native-udp,
-// Jest and the Node tools use node:dgram (both through udpDgram.ts), the browser an in-page network.
+// Jest and the Node tools use node:dgram (both through dgram.ts), the browser rig an in-page network.
 
 export interface UdpSocketOptions {
   reuseAddress: boolean;
