@@ -6,6 +6,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '@/app/AppColors';
 import { GradientAppBar } from '@/common/GradientAppBar';
 import type { RootStackParamList, ScreenProps } from '@/navigation/routes';
+import { createSoundPlayer, type SoundPlayer } from '@/platform/soundPlayer';
 import { closeSocketHandle, receiveBroadcast } from '@/utility/udp/Information';
 import { decodePenReply } from '@/utility/udp/reply';
 import { log } from '@/utility/log';
@@ -14,7 +15,6 @@ import { ToastUtil } from '@/utility/utils/ToastUtil';
 import { useBindSheet } from './BindSheet';
 import { showSuccessBox, type DialogHandle } from './dialogs';
 import { useSystemBack } from './modal';
-import { createSoundPlayer, type SoundPlayer } from './soundPlayer';
 import { TealButton } from './TealButton';
 import { RESULT_BOX_MS } from './WIFIConfigureMainPage';
 
