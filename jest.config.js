@@ -1,8 +1,20 @@
 /** @type {import('jest').Config} */
 const expoPreset = require('jest-expo/jest-preset');
 
+// The preset's script transform, plus the plugin that lets the CommonJS transform turn `import()`
+// into a require (Node's vm refuses a real dynamic import).
+const SCRIPTS = '\\.[jt]sx?$';
+const [babelJest, babelOptions] = expoPreset.transform[SCRIPTS];
+
 module.exports = {
   preset: 'jest-expo',
+  transform: {
+    ...expoPreset.transform,
+    [SCRIPTS]: [
+      babelJest,
+      { ...babelOptions, plugins: [...(babelOptions.plugins ?? []), require.resolve('./jest/dynamicImport.js')] },
+    ],
+  },
   testEnvironment: '<rootDir>/jest/environment.js',
   setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/jest/setup.ts', '<rootDir>/jest/standInServer.ts'],
   // The preset's list, plus @noble (ESM only) and the RN libraries that ship untranspiled sources.

@@ -78,3 +78,10 @@ jest.mock('expo-location', () => ({
 if (!process.env.SHOW_APP_LOG) {
   require('@/utility/log').setLogSink(() => undefined);
 }
+
+// Pages draw through '@/common/svg', which loads react-native-svg on first use (a chunk of its own in
+// the browser build). Their tests draw with the library at once; svg.test.tsx tests the loading.
+jest.mock('@/common/svg', () => {
+  const svg = jest.requireActual('react-native-svg');
+  return { Svg: svg.Svg, Circle: svg.Circle, G: svg.G, Path: svg.Path, Polygon: svg.Polygon, Polyline: svg.Polyline };
+});

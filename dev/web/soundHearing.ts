@@ -1,4 +1,5 @@
-import { setAudioPlayerFactory, type AudioPlayerSeam } from '@/platform/audio';
+import { setAudioPlayerFactory } from '@/platform/audio/seam';
+import type { AudioPlayerSeam } from '@/platform/audio/types';
 import { log } from '@/utility/log';
 
 import { decodeSoundFile } from '../server/soundCode';

@@ -1,21 +1,23 @@
-import { createElement, useState, type ComponentType } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/app/AppColors';
 import { argbToCss } from '@/common/ColorsUtil';
+import { lazyComponent, LoadBoundary } from '@/common/lazyComponent';
+import { PageFrame, PageLoading } from '@/common/PageLoading';
+import { FAILURE_TOAST } from '@/utility/httpmanager/HttpManager';
+import { ToastUtil } from '@/utility/utils/ToastUtil';
 
 const TAB_TITLES = ['阅读挑战', '阅读报告', '我的'] as const;
 
-// Required when their tab is first shown: the report and personal-centre pages bring charts and
-// pickers that the first tab does not need.
-/* eslint-disable @typescript-eslint/no-require-imports */
-const TAB_PAGES: (() => ComponentType)[] = [
-  () => require('@/home/HomePage').HomePage,
-  () => require('@/readReport/ReadReportPage').ReadReportPage,
-  () => require('@/user/MeScene').MeScene,
+// Loaded when their tab is first shown (in the browser each a chunk of its own): the pages and
+// what they alone use, such as the report's charts and tab view, do not hold up the frame.
+const TAB_PAGES = [
+  lazyComponent(() => import('@/home/HomePage').then((m) => m.HomePage), <PageLoading />),
+  lazyComponent(() => import('@/readReport/ReadReportPage').then((m) => m.ReadReportPage), <PageLoading />),
+  lazyComponent(() => import('@/user/MeScene').then((m) => m.MeScene), <PageLoading />),
 ];
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** Per tab: [not selected, selected]. */
 const TAB_IMAGE_PATHS: [string, string][] = [
@@ -54,10 +56,21 @@ export function getTabTitle(index: number, currentIndex: number) {
 
 /**
  * The main frame: one page per tab, switched only by the bottom bar. Only the page on screen
- * exists; a tab chosen again creates its page anew, which loads its data again.
+ * exists; a tab chosen again creates its page anew, which loads its data again. A tab whose page
+ * could not be loaded says so as a failed request does and leaves its place empty; a tap on its
+ * tab then loads it again.
  */
 export function TabNavigatorPage() {
   const [currentIndex, setCurrentIndex] = useState(0);
+  // Counts the taps on a tab whose page failed to load, each one a new attempt.
+  const [attempt, setAttempt] = useState(0);
+  const [failed, setFailed] = useState(false);
+  const Page = TAB_PAGES[currentIndex];
+  const choose = (i: number) => {
+    if (i === currentIndex && failed) setAttempt((n) => n + 1);
+    setFailed(false);
+    setCurrentIndex(i);
+  };
   const insets = useSafeAreaInsets();
   // The tab pages size themselves with the design-canvas scaler, which reads the window when it is
   // called; reading the window here renders them again when it changes size.
@@ -65,13 +78,24 @@ export function TabNavigatorPage() {
 
   return (
     <View style={styles.frame} testID="TabNavigatorPage">
-      <View style={styles.body}>{createElement(TAB_PAGES[currentIndex](), { key: currentIndex })}</View>
+      <View style={styles.body}>
+        <LoadBoundary
+          key={`${currentIndex}-${attempt}`}
+          onFailure={() => {
+            setFailed(true);
+            ToastUtil.show(FAILURE_TOAST);
+          }}
+          failed={() => <PageFrame />}
+        >
+          <Page />
+        </LoadBoundary>
+      </View>
       <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
         {TAB_TITLES.map((title, i) => (
           <Pressable
             key={title}
             style={styles.item}
-            onPress={() => setCurrentIndex(i)}
+            onPress={() => choose(i)}
             accessibilityRole="tab"
             accessibilityLabel={title}
             aria-selected={i === currentIndex}

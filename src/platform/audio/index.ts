@@ -1,7 +1,9 @@
-import { createAudioPlayer, type AudioPlayer, type AudioStatus } from 'expo-audio';
+import type { AudioPlayer, AudioStatus } from 'expo-audio';
 
-import type { AudioPlayerFactory, AudioPlayerSeam, AudioSubscription, PlayerState } from './types';
+import { registerPlatformPlayer } from './seam';
+import type { AudioPlayerSeam, AudioSubscription, PlayerState } from './types';
 
+export { createPlayer, setAudioPlayerFactory } from './seam';
 export type { AudioPlayerFactory, AudioPlayerSeam, PlayerState } from './types';
 
 class Listeners<T> {
@@ -18,6 +20,24 @@ class Listeners<T> {
   }
 }
 
+type Library = typeof import('expo-audio');
+
+// expo-audio is loaded when the first player is made (in the browser build a chunk of its own, so
+// that neither start-up nor the pages' shared code carries it); a player is made when its page
+// opens, well before anything plays. A load that failed is tried again by the next player or play.
+let library: Library | undefined;
+let loading: Promise<Library> | undefined;
+function loadLibrary(): Promise<Library> {
+  loading ??= import('expo-audio').then(
+    (m) => (library = m),
+    (e: unknown) => {
+      loading = undefined;
+      throw e;
+    },
+  );
+  return loading;
+}
+
 /**
  * expo-audio (phone and browser) behind the small player the pages use. expo-audio reports a status
  * every half second while playing; this turns those into changes of state.
@@ -30,14 +50,32 @@ export class ExpoAudioPlayer implements AudioPlayerSeam {
   private readonly states = new Listeners<PlayerState>();
   private readonly errors = new Listeners<string>();
 
+  constructor() {
+    loadLibrary().catch(() => undefined);
+  }
+
   async play(url: string): Promise<void> {
     if (this.released) return;
     if (!this.player) {
-      this.player = createAudioPlayer({ uri: url });
-      this.statusSub = this.player.addListener('playbackStatusUpdate', (s) => this.onStatus(s));
-    } else {
-      this.player.replace({ uri: url });
+      let expoAudio = library;
+      if (!expoAudio) {
+        try {
+          expoAudio = await loadLibrary();
+        } catch (e) {
+          if (!this.released) this.errors.emit(e instanceof Error ? e.message : String(e));
+          return;
+        }
+        if (this.released) return;
+      }
+      // Another play may have made the player meanwhile; the later address wins, as in sequence.
+      if (!this.player) {
+        this.player = expoAudio.createAudioPlayer({ uri: url });
+        this.statusSub = this.player.addListener('playbackStatusUpdate', (s) => this.onStatus(s));
+        this.player.play();
+        return;
+      }
     }
+    this.player.replace({ uri: url });
     this.player.play();
   }
 
@@ -83,15 +121,4 @@ export class ExpoAudioPlayer implements AudioPlayerSeam {
   }
 }
 
-let factory: AudioPlayerFactory = () => new ExpoAudioPlayer();
-
-export function createPlayer(): AudioPlayerSeam {
-  return factory();
-}
-
-/** Tests put a fake player in; returns the previous factory. */
-export function setAudioPlayerFactory(next: AudioPlayerFactory): AudioPlayerFactory {
-  const prev = factory;
-  factory = next;
-  return prev;
-}
+registerPlatformPlayer(() => new ExpoAudioPlayer());

@@ -1,5 +1,5 @@
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import Svg, { Circle, G, Polygon } from 'react-native-svg';
+import { Svg, Circle, G, Polygon } from '@/common/svg';
 
 import { AppColors } from '@/app/AppColors';
 

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Image, type ImageResizeMode, StyleSheet, Text, View } from 'react-native';
-import Svg, { Polygon } from 'react-native-svg';
+import { Svg, Polygon } from '@/common/svg';
 
 import { AppColors } from '@/app/AppColors';
 import type { FavoriteBooks } from '@/models/WeekDetailModel';

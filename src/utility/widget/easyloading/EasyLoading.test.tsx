@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { configLoading } from '@/main';
@@ -95,13 +95,25 @@ describe('loading box', () => {
     expect(e.key).toBeUndefined();
   });
 
-  it('draws the app spinner: a white ring 45 wide with a line width of 4', () => {
+  it('draws the app spinner: a white ring 45 wide with a line width of 4, from views alone', () => {
     renderApp();
     run(() => EasyLoading.show({ status: '加载中...' }));
     const indicator = screen.getByTestId('easyloading-indicator');
     expect(StyleSheet.flatten(indicator.props.style).maxWidth).toBe(45);
-    const circle = indicator.findAll((n: { props: Record<string, unknown> }) => n.props.strokeWidth !== undefined)[0];
-    expect(circle.props).toMatchObject({ stroke: '#FFFFFFFF', strokeWidth: 4 });
+    const arcs = within(indicator).getAllByTestId('indicator-arc');
+    expect(arcs).toHaveLength(1);
+    expect(StyleSheet.flatten(arcs[0].props.style)).toMatchObject({
+      width: 45,
+      height: 45,
+      borderRadius: 22.5,
+      borderWidth: 4,
+      borderLeftColor: '#FFFFFFFF',
+      borderBottomColor: '#FFFFFFFF',
+      borderTopColor: 'transparent',
+      borderRightColor: 'transparent',
+    });
+    // Nothing of the vector library: it is not loaded for the ring.
+    expect(indicator.findAll((n: { props: Record<string, unknown> }) => n.props.strokeWidth !== undefined)).toEqual([]);
   });
 
   it('replaces a toast and cancels its timer: the loading box then stays until dismissed', () => {

@@ -1,8 +1,12 @@
 // The animated spinners of the loading box. Each kind is one loop of its own period; every moving
-// part is an interpolation of that loop, shifted in phase where parts follow one another.
+// part is an interpolation of that loop, shifted in phase where parts follow one another. All but
+// the three drawn from paths (the heart, the hourglasses) are views, so that the loading box needs
+// no vector library at start-up; those three wait for it on their first showing.
 import { useEffect, useState, type ReactElement } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+
+import { LoadBoundary } from '@/common/lazyComponent';
+import { Path, Svg } from '@/common/svg';
 
 import type { EasyLoadingIndicatorType } from './easyLoadingTypes';
 
@@ -337,22 +341,73 @@ function FoldingCube({ color, size, period }: IndicatorProps) {
   );
 }
 
-function PumpingHeart({ color, size, period }: IndicatorProps) {
-  const t = useLoop(period);
-  const scale = t.interpolate({ inputRange: [0, 0.15, 0.3, 0.45, 1], outputRange: [1, 1.25, 1, 1.25, 1] });
+/**
+ * An arc of the ring: `fraction` (at most a half) of the circle from `start` (fractions of a turn
+ * clockwise from three o'clock, where a stroked circle starts), with round ends. A ring whose left
+ * half is coloured turns into view behind a window on the right half; a dot caps each end.
+ */
+function Arc({
+  color,
+  size,
+  lineWidth,
+  fraction,
+  start,
+}: {
+  color: string;
+  size: number;
+  lineWidth: number;
+  fraction: number;
+  start: number;
+}) {
+  const sweep = 360 * Math.min(fraction, 0.5);
+  const cap = (angle: number) => (
+    <View style={[StyleSheet.absoluteFill, { transform: [{ rotate: `${angle}deg` }] }]}>
+      <View
+        style={[
+          styles.abs,
+          {
+            left: (size - lineWidth) / 2,
+            top: 0,
+            width: lineWidth,
+            height: lineWidth,
+            borderRadius: lineWidth / 2,
+            backgroundColor: color,
+          },
+        ]}
+      />
+    </View>
+  );
+  // Built from twelve o'clock, then turned to its start.
   return (
-    <Animated.View style={{ width: size, height: size, transform: [{ scale }] }}>
-      <Svg width={size} height={size} viewBox="0 0 24 24">
-        <Path
-          fill={color}
-          d="M12 21.35l-1.45-1.32C5.4 15.36 2 12.28 2 8.5 2 5.42 4.42 3 7.5 3c1.74 0 3.41.81 4.5 2.09C13.09 3.81 14.76 3 16.5 3 19.58 3 22 5.42 22 8.5c0 3.78-3.4 6.86-8.55 11.54L12 21.35z"
+    <View style={[styles.abs, { width: size, height: size, transform: [{ rotate: `${90 + 360 * start}deg` }] }]}>
+      <View style={[styles.abs, { left: size / 2, top: 0, width: size / 2, height: size, overflow: 'hidden' }]}>
+        <View
+          style={[
+            styles.abs,
+            {
+              left: -size / 2,
+              top: 0,
+              width: size,
+              height: size,
+              borderRadius: size / 2,
+              borderWidth: lineWidth,
+              borderTopColor: 'transparent',
+              borderRightColor: 'transparent',
+              borderLeftColor: color,
+              borderBottomColor: color,
+              transform: [{ rotate: `${45 + sweep}deg` }],
+            },
+          ]}
+          testID="indicator-arc"
         />
-      </Svg>
-    </Animated.View>
+      </View>
+      {cap(0)}
+      {cap(sweep)}
+    </View>
   );
 }
 
-/** A ring whose visible arc covers `fraction` of the circle, turning once per loop. */
+/** A ring whose visible arcs turn once per loop. */
 function Arcs({
   color,
   size,
@@ -361,26 +416,11 @@ function Arcs({
   arcs,
 }: IndicatorProps & { arcs: { fraction: number; start: number }[] }) {
   const t = useLoop(period);
-  const r = (size - lineWidth) / 2;
-  const c = 2 * Math.PI * r;
   return (
     <Animated.View style={{ width: size, height: size, transform: [{ rotate: spin(t) }] }}>
-      <Svg width={size} height={size}>
-        {arcs.map((a, i) => (
-          <Circle
-            key={i}
-            cx={size / 2}
-            cy={size / 2}
-            r={r}
-            stroke={color}
-            strokeWidth={lineWidth}
-            fill="none"
-            strokeLinecap="round"
-            strokeDasharray={`${c * a.fraction} ${c}`}
-            strokeDashoffset={-c * a.start}
-          />
-        ))}
-      </Svg>
+      {arcs.map((a, i) => (
+        <Arc key={i} color={color} size={size} lineWidth={lineWidth} fraction={a.fraction} start={a.start} />
+      ))}
     </Animated.View>
   );
 }
@@ -398,6 +438,21 @@ function DualRing(p: IndicatorProps) {
         { fraction: 0.25, start: 0.5 },
       ]}
     />
+  );
+}
+
+function PumpingHeart({ color, size, period }: IndicatorProps) {
+  const t = useLoop(period);
+  const scale = t.interpolate({ inputRange: [0, 0.15, 0.3, 0.45, 1], outputRange: [1, 1.25, 1, 1.25, 1] });
+  return (
+    <Animated.View style={{ width: size, height: size, transform: [{ scale }] }}>
+      <Svg width={size} height={size} viewBox="0 0 24 24">
+        <Path
+          fill={color}
+          d="M12 21.35l-1.45-1.32C5.4 15.36 2 12.28 2 8.5 2 5.42 4.42 3 7.5 3c1.74 0 3.41.81 4.5 2.09C13.09 3.81 14.76 3 16.5 3 19.58 3 22 5.42 22 8.5c0 3.78-3.4 6.86-8.55 11.54L12 21.35z"
+        />
+      </Svg>
+    </Animated.View>
   );
 }
 
@@ -498,6 +553,17 @@ function SquareCircle({ color, size, period }: IndicatorProps) {
   );
 }
 
+/** A kind drawn from paths: its place stays empty while the vector library comes, or if it cannot. */
+function pathKind(View_: (p: IndicatorProps) => ReactElement) {
+  return function PathKind(p: IndicatorProps) {
+    return (
+      <LoadBoundary failed={() => <View style={{ width: p.size, height: p.size }} />}>
+        <View_ {...p} />
+      </LoadBoundary>
+    );
+  };
+}
+
 export interface IndicatorKind {
   /** Period of one loop, ms. */
   period: number;
@@ -521,10 +587,10 @@ export const indicatorKinds: Record<EasyLoadingIndicatorType, IndicatorKind> = {
   pulse: { period: 1000, widthFactor: 1, View: Pulse },
   cubeGrid: { period: 1200, widthFactor: 1, View: CubeGrid },
   foldingCube: { period: 2400, widthFactor: 1, View: FoldingCube },
-  pumpingHeart: { period: 2400, widthFactor: 1, View: PumpingHeart },
+  pumpingHeart: { period: 2400, widthFactor: 1, View: pathKind(PumpingHeart) },
   dualRing: { period: 1200, widthFactor: 1, View: DualRing },
-  hourGlass: { period: 1200, widthFactor: 1, View: HourGlass },
-  pouringHourGlass: { period: 2400, widthFactor: 1, View: PouringHourGlass },
+  hourGlass: { period: 1200, widthFactor: 1, View: pathKind(HourGlass) },
+  pouringHourGlass: { period: 2400, widthFactor: 1, View: pathKind(PouringHourGlass) },
   fadingGrid: { period: 1200, widthFactor: 1, View: FadingGrid },
   ring: { period: 1200, widthFactor: 1, View: Ring },
   ripple: { period: 1800, widthFactor: 1, View: Ripple },
