@@ -83,5 +83,13 @@ if (!process.env.SHOW_APP_LOG) {
 // the browser build). Their tests draw with the library at once; svg.test.tsx tests the loading.
 jest.mock('@/common/svg', () => {
   const svg = jest.requireActual('react-native-svg');
-  return { Svg: svg.Svg, Circle: svg.Circle, G: svg.G, Path: svg.Path, Polygon: svg.Polygon, Polyline: svg.Polyline };
+  return {
+    Svg: svg.Svg,
+    Circle: svg.Circle,
+    G: svg.G,
+    Path: svg.Path,
+    Polygon: svg.Polygon,
+    Polyline: svg.Polyline,
+    withSvg: <M>(page: Promise<M>) => page,
+  };
 });

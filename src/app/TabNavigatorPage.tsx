@@ -6,17 +6,19 @@ import { AppColors } from '@/app/AppColors';
 import { argbToCss } from '@/common/ColorsUtil';
 import { lazyComponent, LoadBoundary } from '@/common/lazyComponent';
 import { PageFrame, PageLoading } from '@/common/PageLoading';
+import { withSvg } from '@/common/svg';
 import { FAILURE_TOAST } from '@/utility/httpmanager/HttpManager';
 import { ToastUtil } from '@/utility/utils/ToastUtil';
 
 const TAB_TITLES = ['阅读挑战', '阅读报告', '我的'] as const;
 
-// Loaded when their tab is first shown (in the browser each a chunk of its own): the pages and
-// what they alone use, such as the report's charts and tab view, do not hold up the frame.
+// Loaded when their tab is first shown (in the browser each in the chunk of its area, with the
+// pages it opens): the pages and what they alone use, such as the report's tab view, do not hold
+// up the frame. The report comes with its charts' drawing library, so that it comes whole.
 const TAB_PAGES = [
-  lazyComponent(() => import('@/home/HomePage').then((m) => m.HomePage), <PageLoading />),
-  lazyComponent(() => import('@/readReport/ReadReportPage').then((m) => m.ReadReportPage), <PageLoading />),
-  lazyComponent(() => import('@/user/MeScene').then((m) => m.MeScene), <PageLoading />),
+  lazyComponent(() => import('@/navigation/pages/bookshelf').then((m) => m.HomePage), <PageLoading />),
+  lazyComponent(() => withSvg(import('@/navigation/pages/reports')).then((m) => m.ReadReportPage), <PageLoading />),
+  lazyComponent(() => import('@/navigation/pages/personalCentre').then((m) => m.MeScene), <PageLoading />),
 ];
 
 /** Per tab: [not selected, selected]. */

@@ -5,26 +5,36 @@ import { StyleSheet } from 'react-native';
 jest.unmock('@/common/svg');
 
 // eslint-disable-next-line import/first -- after the unmock above, which Jest hoists anyway
-import { Polygon, Svg } from './svg';
+import { Polygon, Svg, withSvg } from './svg';
 
-it("holds the drawing's place until the library has come, then draws it", async () => {
+const drawn = (points: string) =>
+  screen.UNSAFE_root.findAll((n: { props: Record<string, unknown> }) => n.props.points === points);
+
+it("holds the drawing's place until the library has come; a page brought in with it draws at once", async () => {
   render(
     <Svg width={10} height={100} style={{ marginTop: 3 }} testID="TrianglePainter">
       <Polygon points="0,0 10,0 10,100" fill="#FF0000" />
     </Svg>,
   );
-  const place = screen.getByTestId('TrianglePainter');
-  expect(StyleSheet.flatten(place.props.style)).toEqual({ width: 10, height: 100, marginTop: 3 });
-  expect(screen.UNSAFE_root.findAll((n: { props: Record<string, unknown> }) => n.props.points !== undefined)).toEqual(
-    [],
-  );
-
-  await act(async () => {
-    await import('react-native-svg');
+  expect(StyleSheet.flatten(screen.getByTestId('TrianglePainter').props.style)).toEqual({
+    width: 10,
+    height: 100,
+    marginTop: 3,
   });
-  const drawn = screen.UNSAFE_root.findAll(
-    (n: { props: Record<string, unknown> }) => n.props.points === '0,0 10,0 10,100',
+  expect(drawn('0,0 10,0 10,100')).toEqual([]);
+
+  let page: string | undefined;
+  await act(async () => {
+    page = await withSvg(Promise.resolve('page'));
+  });
+  expect(page).toBe('page');
+  expect(drawn('0,0 10,0 10,100').length).toBeGreaterThan(0);
+
+  screen.unmount();
+  render(
+    <Svg width={10} height={10}>
+      <Polygon points="0,0 10,0 10,10" />
+    </Svg>,
   );
-  expect(drawn.length).toBeGreaterThan(0);
-  expect(screen.getByTestId('TrianglePainter')).toBeTruthy();
+  expect(drawn('0,0 10,0 10,10').length).toBeGreaterThan(0);
 });

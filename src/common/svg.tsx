@@ -9,6 +9,14 @@ import { lazyModule, useLazyModule } from './lazyComponent';
 // pages in different chunks, the bundler would put it into the code every start loads.
 const library = lazyModule(() => import('react-native-svg'));
 
+/**
+ * A page's code together with the library, for the pages that draw: the page comes whole or not at
+ * all, rather than half drawn when the connection goes after its own code has come.
+ */
+export function withSvg<M>(page: Promise<M>): Promise<M> {
+  return Promise.all([page, library.load()]).then(([m]) => m);
+}
+
 type Part = 'Svg' | 'Circle' | 'G' | 'Path' | 'Polygon' | 'Polyline';
 
 /** A shape of the drawing; it is drawn only inside a canvas, which waits for the library. */

@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { TabNavigatorPage } from '@/app/TabNavigatorPage';
+import { withSvg } from '@/common/svg';
 import { AppGuidePage } from '@/guide/AppGuidePage';
 import { BabyInfoPage } from '@/user/login/BabyInfoPage';
 import { LoginPage } from '@/user/login/LoginPage';
@@ -12,59 +13,52 @@ import type { RootStackParamList, RouteName } from './routes';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Only the pages the app can start on come with the app's first code. Every other page, with the
-// libraries that it alone uses (the web view and audio, HTML rendering, charts), is loaded when it
-// is first opened: in the browser a chunk of its own, on the phone the same single bundle.
+// libraries that it alone uses (the web view, HTML rendering, the report's tab view), is loaded when
+// it is first opened: in the browser a chunk, on the phone the same single bundle. Pages that share
+// much of their code come in one chunk, their area's (pages/), since the browser export puts code
+// that two chunks share into the code that every start loads.
+const provisioning = () => import('./pages/provisioning');
+const personalCentre = () => import('./pages/personalCentre');
+const bookshelf = () => import('./pages/bookshelf');
+const reports = () => import('./pages/reports');
+const tools = () => import('./pages/tools');
+
+// A page that plays comes with expo-audio, as one that draws with its library (withSvg): whole or
+// not at all.
+const withAudio = <M,>(page: Promise<M>) =>
+  Promise.all([page, import('@/platform/audio').then((audio) => audio.loadLibrary())]).then(([m]) => m);
+
 const page = {
   SoundWIFIConfigureMainPage: lazyScreen<'SoundWIFIConfigureMainPage'>(() =>
-    import('@/user/configNetWork/SoundWIFIConfigureMainPage').then((m) => m.SoundWIFIConfigureMainPage),
+    provisioning().then((m) => m.SoundWIFIConfigureMainPage),
   ),
-  WebViewPage: lazyScreen<'WebViewPage'>(() => import('@/utility/widget/WebViewPage').then((m) => m.WebViewPage)),
-  ConfigNetWorkMainPage: lazyScreen<'ConfigNetWorkMainPage'>(() =>
-    import('@/user/configNetWork/ConfigNetWorkMainPage').then((m) => m.ConfigNetWorkMainPage),
+  WebViewPage: lazyScreen<'WebViewPage'>(() =>
+    withAudio(import('@/utility/widget/WebViewPage')).then((m) => m.WebViewPage),
   ),
-  ConfigNetChoosePage: lazyScreen<'ConfigNetChoosePage'>(() =>
-    import('@/user/configNetWork/ConfigNetChoosePage').then((m) => m.ConfigNetChoosePage),
-  ),
-  WIFIConfigureMainPage: lazyScreen<'WIFIConfigureMainPage'>(() =>
-    import('@/user/configNetWork/WIFIConfigureMainPage').then((m) => m.WIFIConfigureMainPage),
-  ),
-  SearchTimeOut: lazyScreen<'SearchTimeOut'>(() =>
-    import('@/user/configNetWork/SearchTimeOut').then((m) => m.SearchTimeOut),
-  ),
-  SoundPlayPage: lazyScreen<'SoundPlayPage'>(() =>
-    import('@/user/configNetWork/SoundPlayPage').then((m) => m.SoundPlayPage),
-  ),
-  AppColorsPage: lazyScreen<'AppColorsPage'>(() => import('@/app/tools/AppColorsPage').then((m) => m.AppColorsPage)),
-  MyHomePage: lazyScreen<'MyHomePage'>(() => import('@/app/tools/MyHomePage').then((m) => m.MyHomePage)),
-  BookCategoryPage: lazyScreen<'BookCategoryPage'>(() =>
-    import('@/home/BookCategoryPage').then((m) => m.BookCategoryPage),
-  ),
+  ConfigNetWorkMainPage: lazyScreen<'ConfigNetWorkMainPage'>(() => provisioning().then((m) => m.ConfigNetWorkMainPage)),
+  ConfigNetChoosePage: lazyScreen<'ConfigNetChoosePage'>(() => provisioning().then((m) => m.ConfigNetChoosePage)),
+  WIFIConfigureMainPage: lazyScreen<'WIFIConfigureMainPage'>(() => provisioning().then((m) => m.WIFIConfigureMainPage)),
+  SearchTimeOut: lazyScreen<'SearchTimeOut'>(() => provisioning().then((m) => m.SearchTimeOut)),
+  SoundPlayPage: lazyScreen<'SoundPlayPage'>(() => withAudio(provisioning()).then((m) => m.SoundPlayPage)),
+  AppColorsPage: lazyScreen<'AppColorsPage'>(() => tools().then((m) => m.AppColorsPage)),
+  MyHomePage: lazyScreen<'MyHomePage'>(() => tools().then((m) => m.MyHomePage)),
+  BookCategoryPage: lazyScreen<'BookCategoryPage'>(() => bookshelf().then((m) => m.BookCategoryPage)),
   BookShelfDetailPage: lazyScreen<'BookShelfDetailPage'>(() =>
-    import('@/home/BookShelfDetailPage').then((m) => m.BookShelfDetailPage),
+    withSvg(import('@/home/BookShelfDetailPage')).then((m) => m.BookShelfDetailPage),
   ),
-  ClickPage: lazyScreen<'ClickPage'>(() => import('@/home/ClickPage').then((m) => m.ClickPage)),
-  HistoryMainPage: lazyScreen<'HistoryMainPage'>(() =>
-    import('@/readReport/history/HistoryMainPage').then((m) => m.HistoryMainPage),
-  ),
-  MeSettingScene: lazyScreen<'MeSettingScene'>(() => import('@/user/MeSettingScene').then((m) => m.MeSettingScene)),
-  MeAboutPage: lazyScreen<'MeAboutPage'>(() => import('@/user/MeAboutPage').then((m) => m.MeAboutPage)),
-  FeedBackPage: lazyScreen<'FeedBackPage'>(() => import('@/user/FeedBackPage').then((m) => m.FeedBackPage)),
-  ChangeMobilePage: lazyScreen<'ChangeMobilePage'>(() =>
-    import('@/user/setting/ChangeMobilePage').then((m) => m.ChangeMobilePage),
-  ),
-  UserInfoListPage: lazyScreen<'UserInfoListPage'>(() =>
-    import('@/user/UserInfoListPage').then((m) => m.UserInfoListPage),
-  ),
-  UserInfoModPage: lazyScreen<'UserInfoModPage'>(() => import('@/user/UserInfoModPage').then((m) => m.UserInfoModPage)),
-  MeBabyInfoPage: lazyScreen<'MeBabyInfoPage'>(() => import('@/user/MeBabyInfoPage').then((m) => m.MeBabyInfoPage)),
-  BabyInfoModPage: lazyScreen<'BabyInfoModPage'>(() => import('@/user/BabyInfoModPage').then((m) => m.BabyInfoModPage)),
-  MeDeviceManagePage: lazyScreen<'MeDeviceManagePage'>(() =>
-    import('@/user/MeDeviceManagePage').then((m) => m.MeDeviceManagePage),
-  ),
+  ClickPage: lazyScreen<'ClickPage'>(() => bookshelf().then((m) => m.ClickPage)),
+  HistoryMainPage: lazyScreen<'HistoryMainPage'>(() => withSvg(reports()).then((m) => m.HistoryMainPage)),
+  MeSettingScene: lazyScreen<'MeSettingScene'>(() => personalCentre().then((m) => m.MeSettingScene)),
+  MeAboutPage: lazyScreen<'MeAboutPage'>(() => personalCentre().then((m) => m.MeAboutPage)),
+  FeedBackPage: lazyScreen<'FeedBackPage'>(() => personalCentre().then((m) => m.FeedBackPage)),
+  ChangeMobilePage: lazyScreen<'ChangeMobilePage'>(() => personalCentre().then((m) => m.ChangeMobilePage)),
+  UserInfoListPage: lazyScreen<'UserInfoListPage'>(() => personalCentre().then((m) => m.UserInfoListPage)),
+  UserInfoModPage: lazyScreen<'UserInfoModPage'>(() => personalCentre().then((m) => m.UserInfoModPage)),
+  MeBabyInfoPage: lazyScreen<'MeBabyInfoPage'>(() => personalCentre().then((m) => m.MeBabyInfoPage)),
+  BabyInfoModPage: lazyScreen<'BabyInfoModPage'>(() => personalCentre().then((m) => m.BabyInfoModPage)),
+  MeDeviceManagePage: lazyScreen<'MeDeviceManagePage'>(() => personalCentre().then((m) => m.MeDeviceManagePage)),
   // The named route of the sound-wave page: the same code as the page under its own name.
-  soundPage: lazyScreen<'/sound_page'>(() =>
-    import('@/user/configNetWork/SoundWIFIConfigureMainPage').then((m) => m.SoundWIFIConfigureMainPage),
-  ),
+  soundPage: lazyScreen<'/sound_page'>(() => provisioning().then((m) => m.SoundWIFIConfigureMainPage)),
 };
 
 export function RootStack({ initialRouteName }: { initialRouteName: RouteName }) {

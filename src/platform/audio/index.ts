@@ -22,12 +22,14 @@ class Listeners<T> {
 
 type Library = typeof import('expo-audio');
 
-// expo-audio is loaded when the first player is made (in the browser build a chunk of its own, so
-// that neither start-up nor the pages' shared code carries it); a player is made when its page
-// opens, well before anything plays. A load that failed is tried again by the next player or play.
+// expo-audio is loaded by the pages that play before they open, and else when the first player is
+// made (in the browser build a chunk of its own, so that neither start-up nor the pages' shared
+// code carries it). A load that failed is tried again by the next player or play.
 let library: Library | undefined;
 let loading: Promise<Library> | undefined;
-function loadLibrary(): Promise<Library> {
+
+/** Loads expo-audio ahead: the pages that play wait for it with their own code. */
+export function loadLibrary(): Promise<Library> {
   loading ??= import('expo-audio').then(
     (m) => (library = m),
     (e: unknown) => {

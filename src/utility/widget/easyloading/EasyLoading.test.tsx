@@ -333,12 +333,22 @@ describe('LoadingIndicator', () => {
     expect(Object.keys(EasyLoadingIndicatorType)).toHaveLength(23);
   });
 
-  it.each(Object.values(EasyLoadingIndicatorType))('%s draws and runs through two periods', (kind) => {
+  it.each(Object.values(EasyLoadingIndicatorType))('%s draws and runs through two periods', async (kind) => {
     e.indicatorType = kind;
     const { unmount } = render(<LoadingIndicator />);
     const { period, widthFactor } = indicatorKinds[kind];
     expect(StyleSheet.flatten(screen.getByTestId('easyloading-indicator').props.style).maxWidth).toBe(45 * widthFactor);
+    // Every kind but the two rings comes with the other kinds' code; until then its place is kept.
+    await act(async () => undefined);
+    expect(screen.queryByTestId('indicator-pending')).toBeNull();
     advance(period * 2);
     unmount();
+  });
+
+  it('the app spinner is drawn at once, without waiting for the other kinds', () => {
+    e.indicatorType = EasyLoadingIndicatorType.ring;
+    render(<LoadingIndicator />);
+    expect(screen.getByTestId('indicator-arc')).toBeTruthy();
+    expect(screen.queryByTestId('indicator-pending')).toBeNull();
   });
 });
