@@ -80,12 +80,6 @@ export function useLazyModule<M>(module: LazyModule<M>): M | undefined {
   return loaded;
 }
 
-export interface LazyComponent<P extends object> {
-  (props: P): ReactNode;
-  /** Starts loading now (or answers the load already under way). */
-  load(): Promise<ComponentType<P>>;
-}
-
 /**
  * A component whose code is loaded when it is first shown; until then `fallback` stands in its
  * place. Once loaded it renders at once wherever it is shown again.
@@ -93,14 +87,12 @@ export interface LazyComponent<P extends object> {
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
   fallback: ReactNode = null,
-): LazyComponent<P> {
+): (props: P) => ReactNode {
   const module = lazyModule(load);
-  function Lazy(props: P) {
+  return function Lazy(props: P) {
     const Loaded = useLazyModule(module);
     return Loaded ? createElement(Loaded, props) : fallback;
-  }
-  Lazy.load = () => module.load();
-  return Lazy;
+  };
 }
 
 export interface LoadBoundaryProps {

@@ -15,7 +15,7 @@ import type { RouteName, ScreenProps } from './routes';
  */
 export function lazyScreen<Name extends RouteName>(load: () => Promise<ComponentType<ScreenProps<Name>>>) {
   const Page = lazyComponent(load, <PageLoading />);
-  function LazyScreen(props: ScreenProps<Name>) {
+  return function LazyScreen(props: ScreenProps<Name>) {
     const { navigation } = props;
     return (
       <LoadBoundary
@@ -28,7 +28,5 @@ export function lazyScreen<Name extends RouteName>(load: () => Promise<Component
         <Page {...props} />
       </LoadBoundary>
     );
-  }
-  LazyScreen.load = Page.load;
-  return LazyScreen;
+  };
 }
