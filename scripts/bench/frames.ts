@@ -11,6 +11,8 @@ export interface PaintReport {
   nodesPainted: number;
   /** The end of the first frame rendered once, in addition, every visible picture had decoded. */
   picturesPainted: number;
+  /** Rows of `ordered` the first screen took (0 when only the root was awaited). */
+  firstScreenRows: number;
   /** Visible pictures waited for. */
   pictures: number;
   /** Elements in the awaited root, and in the whole document, at `nodesPainted`. */
@@ -25,11 +27,12 @@ export interface ProbeOptions {
   /** testID of the page (or part of one) that is awaited. */
   rootTestId: string;
   /**
-   * testIDs of the nodes the first screen needs, in the order they are laid out. The nodes are
-   * there once every one of them from the first up to one reaching the bottom of the window (or the
-   * last) is in the root. Empty: the root alone is awaited.
+   * testIDs of the nodes the first screen needs, row by row in the order they are laid out (the
+   * nodes of one row side by side). The nodes are there once every row from the first up to one
+   * reaching the bottom of the window (or the last row) is wholly in the root. Empty: the root
+   * alone is awaited.
    */
-  ordered: string[];
+  ordered: string[][];
   /** Start timing at the next pointerdown (a tap) instead of at navigation. */
   fromTap: boolean;
   /** Give up after this long (ms) and report a failure. */
@@ -52,6 +55,7 @@ export function installPaintProbe(options: ProbeOptions): void {
     let start = fromTap ? -1 : 0;
     let nodesAt = -1;
     let nodesPainted = -1;
+    let firstScreenRows = 0;
     let rootNodes = 0;
     let documentNodes = 0;
     let candidate = -1;
@@ -69,9 +73,16 @@ export function installPaintProbe(options: ProbeOptions): void {
     const nodesThere = (root: Element) => {
       if (ordered.length === 0) return true;
       for (let i = 0; i < ordered.length; i++) {
-        const el = root.querySelector(`[data-testid="${ordered[i]}"]`);
-        if (!el) return false;
-        if (i === ordered.length - 1 || el.getBoundingClientRect().bottom >= innerHeight) return true;
+        let bottom = -Infinity;
+        for (const id of ordered[i]) {
+          const el = root.querySelector(`[data-testid="${id}"]`);
+          if (!el) return false;
+          bottom = Math.max(bottom, el.getBoundingClientRect().bottom);
+        }
+        if (i === ordered.length - 1 || bottom >= innerHeight) {
+          firstScreenRows = i + 1;
+          return true;
+        }
       }
       return false;
     };
@@ -96,6 +107,7 @@ export function installPaintProbe(options: ProbeOptions): void {
         nodesAt,
         nodesPainted,
         picturesPainted: candidate,
+        firstScreenRows,
         pictures: seen.size,
         rootNodes,
         documentNodes,
@@ -194,5 +206,52 @@ export function firstContentfulPaint(): Promise<number | undefined> {
       observer.disconnect();
       resolve(undefined);
     }, 1000);
+  });
+}
+
+export interface SettledCounts {
+  rootNodes: number;
+  documentNodes: number;
+  /** Elements in the root whose testID matches the item pattern. */
+  items: number;
+  /** Whether the document fell quiet before the time limit. */
+  quiet: boolean;
+}
+
+/**
+ * Counts once the document has had no change for `quietMs` (a list that adds its rows in batches
+ * has finished), or after `limitMs` at most.
+ */
+export function settledCounts(options: {
+  rootTestId: string;
+  itemPattern: string;
+  quietMs: number;
+  limitMs: number;
+}): Promise<SettledCounts> {
+  const { rootTestId, itemPattern, quietMs, limitMs } = options;
+  return new Promise((resolve) => {
+    const pattern = new RegExp(itemPattern);
+    let timer = 0;
+    const count = (quiet: boolean) => {
+      observer.disconnect();
+      clearTimeout(timer);
+      clearTimeout(limit);
+      const root = document.querySelector(`[data-testid="${rootTestId}"]`);
+      const tagged = root ? [...root.querySelectorAll('[data-testid]')] : [];
+      resolve({
+        rootNodes: root ? root.querySelectorAll('*').length + 1 : 0,
+        documentNodes: document.querySelectorAll('*').length,
+        items: tagged.filter((el) => pattern.test(el.getAttribute('data-testid') ?? '')).length,
+        quiet,
+      });
+    };
+    const restart = () => {
+      clearTimeout(timer);
+      timer = window.setTimeout(() => count(true), quietMs);
+    };
+    const observer = new MutationObserver(restart);
+    observer.observe(document, { childList: true, subtree: true, attributes: true });
+    const limit = window.setTimeout(() => count(false), limitMs);
+    restart();
   });
 }
