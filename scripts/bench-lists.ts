@@ -12,7 +12,8 @@
 // figure; a second one also waits until every picture meeting the window has decoded. Node counts
 // are taken at that frame and again once the document has been quiet for half a second.
 //
-// Usage: npm run bench:lists -- [--runs 9] [--no-build]
+// Usage: npm run bench:lists -- [--runs 11] [--no-build]
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
@@ -47,7 +48,7 @@ import {
 
 const { values } = parseArgs({
   options: {
-    runs: { type: 'string', default: '9' },
+    runs: { type: 'string', default: '11' },
     'no-build': { type: 'boolean', default: false },
   },
 });
@@ -164,9 +165,13 @@ async function measure(browser: Browser, server: StandInServer, list: ListSubjec
   try {
     const page = await context.newPage();
     const scripted = list.script(n, new URL(server.url).host);
+    let answered = 0;
     await page.route(
       (url) => url.pathname === list.path,
-      (route) => route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: scripted.body }),
+      (route) => {
+        answered++;
+        return route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: scripted.body });
+      },
     );
     const answer = await page.request.post(`${server.url}/__rig/session?mobile=${MOBILE}`);
     const { token } = (await answer.json()) as { token: string };
@@ -195,6 +200,8 @@ async function measure(browser: Browser, server: StandInServer, list: ListSubjec
       () => (window as unknown as { __benchPaint: Promise<PaintReport> }).__benchPaint,
     );
     if (report.failure) throw new Error(`${list.name}, ${n}: ${report.failure}`);
+    // The stand-in's own list would fill the first screen too: a figure without the scripted one is no figure.
+    if (answered === 0) throw new Error(`${list.name}: the page did not ask for ${list.path}`);
     const settled = await page.evaluate(settledCounts, {
       rootTestId: list.rootTestId,
       itemPattern: list.itemPattern,
@@ -245,6 +252,10 @@ async function main() {
     await server.close();
   }
 
+  mkdirSync(resultsDir, { recursive: true });
+  const runsFile = resolve(resultsDir, 'bench-lists.json');
+  const byList = lists.map((l) => [l.name, Object.fromEntries(results.get(l)!)]);
+  writeFileSync(runsFile, JSON.stringify(Object.fromEntries(byList), null, 1));
   const rows: string[][] = [];
   for (const l of lists) {
     const short = results.get(l)!.get(SHORT)!;
@@ -289,6 +300,7 @@ async function main() {
       rows,
     ),
   );
+  console.log(`every run's figures: ${runsFile}`);
   console.log(`at end: ${machineLoad()}`);
 }
 

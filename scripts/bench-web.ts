@@ -11,9 +11,9 @@
 // the Resource Timing entries: the script bytes whose fetch started before it, so a chunk loaded
 // later does not count.
 //
-// Usage: npm run bench:web -- [--runs 11] [--no-build] [--no-provisioning]
+// Usage: npm run bench:web -- [--runs 15] [--no-build] [--no-provisioning]
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
@@ -40,7 +40,7 @@ import { firstContentfulPaint, installPaintProbe, type PaintReport, type ProbeOp
 
 const { values } = parseArgs({
   options: {
-    runs: { type: 'string', default: '11' },
+    runs: { type: 'string', default: '15' },
     'no-build': { type: 'boolean', default: false },
     'no-provisioning': { type: 'boolean', default: false },
   },
@@ -196,6 +196,12 @@ async function main() {
     for (const s of subjects) await s.server?.close();
   }
 
+  mkdirSync(resultsDir, { recursive: true });
+  const samplesFile = resolve(resultsDir, 'bench-web.json');
+  writeFileSync(
+    samplesFile,
+    JSON.stringify(Object.fromEntries(subjects.map((s) => [s.name, samples.get(s)!])), null, 1),
+  );
   const of = (s: Subject, f: (x: Sample) => number) => samples.get(s)!.map(f);
   const painted = (x: Sample) => x.report.picturesPainted;
   const rows: string[][] = [];
@@ -250,6 +256,7 @@ async function main() {
     `app: ${appReport.pictures} picture(s) waited for; scripts before painted: ` +
       appReport.scripts.map((s) => `${new URL(s.url).pathname} ${kb(s.decodedBodySize)}`).join(', '),
   );
+  console.log(`every run's figures: ${samplesFile}`);
   console.log(`at end: ${machineLoad()}`);
 }
 
