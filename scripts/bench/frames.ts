@@ -56,6 +56,7 @@ export function installPaintProbe(options: ProbeOptions): void {
     let nodesAt = -1;
     let nodesPainted = -1;
     let firstScreenRows = 0;
+    let awaited = rootTestId;
     let rootNodes = 0;
     let documentNodes = 0;
     let candidate = -1;
@@ -76,7 +77,10 @@ export function installPaintProbe(options: ProbeOptions): void {
         let bottom = -Infinity;
         for (const id of ordered[i]) {
           const el = root.querySelector(`[data-testid="${id}"]`);
-          if (!el) return false;
+          if (!el) {
+            awaited = id;
+            return false;
+          }
           bottom = Math.max(bottom, el.getBoundingClientRect().bottom);
         }
         if (i === ordered.length - 1 || bottom >= innerHeight) {
@@ -184,7 +188,10 @@ export function installPaintProbe(options: ProbeOptions): void {
         { capture: true, once: true },
       );
     }
-    setTimeout(() => finish(`nothing painted within ${timeoutMs} ms`), timeoutMs);
+    setTimeout(() => {
+      const what = framesRunning ? `${pending.size} picture(s) still decoding` : `no node with testID "${awaited}"`;
+      finish(`nothing painted within ${timeoutMs} ms: ${what}`);
+    }, timeoutMs);
     check();
   });
 }
