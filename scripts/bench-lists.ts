@@ -274,7 +274,7 @@ async function main() {
       ]);
     };
     figure('tap to first screen painted, ms', (r) => r.report.nodesPainted - r.report.start, GOAL);
-    figure('tap to its pictures painted, ms', (r) => r.report.picturesPainted - r.report.start);
+    figure('tap to its pictures painted, ms', (r) => r.report.picturesPainted - r.report.start, GOAL);
     figure('DOM nodes in the page at that paint', (r) => r.report.rootNodes);
     figure('DOM nodes in the page, settled', (r) => r.settled.rootNodes);
     figure('DOM nodes in the document, settled', (r) => r.settled.documentNodes);
@@ -299,6 +299,15 @@ async function main() {
       ],
       rows,
     ),
+  );
+  console.log(
+    [
+      '',
+      'tap to first screen painted: from the pointerdown of the tap to the end of the first frame rendered once every',
+      '  entry row from the first down to the one reaching the bottom of the window is in the page;',
+      '  its pictures painted: the same, once also every picture meeting the window has decoded.',
+      'settled: once the document has had no change for 0.5 s.',
+    ].join('\n'),
   );
   console.log(`every run's figures: ${runsFile}`);
   console.log(`at end: ${machineLoad()}`);

@@ -256,6 +256,15 @@ async function main() {
     `app: ${appReport.pictures} picture(s) waited for; scripts before painted: ` +
       appReport.scripts.map((s) => `${new URL(s.url).pathname} ${kb(s.decodedBodySize)}`).join(', '),
   );
+  console.log(
+    [
+      'painted: the end of the first frame rendered once the first page is in the document and each of its pictures',
+      '  meeting the window has decoded (the app: the guide; the baselines: their "blank" view);',
+      'main-thread CPU: thread time of the renderer main thread\'s top-level tasks (trace "RunTask"), navigation',
+      '  start to painted; busy (wall): their wall time over the same stretch;',
+      'JS: decoded bytes of the script resources whose fetch started before painted (Resource Timing).',
+    ].join('\n'),
+  );
   console.log(`every run's figures: ${samplesFile}`);
   console.log(`at end: ${machineLoad()}`);
 }

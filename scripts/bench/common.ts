@@ -20,11 +20,17 @@ export function buildApp(outDir: string): void {
 
 /** A baseline project under scripts/bench/, exported with the same toolchain and settings as the app. */
 export function buildBaseline(projectDir: string, outDir: string): void {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, projectDir], {
-    cwd: root,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    stdio: 'ignore',
-  });
+  try {
+    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, projectDir], {
+      cwd: root,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      stdio: 'pipe',
+    });
+  } catch (e) {
+    const out = e as { stdout?: Buffer; stderr?: Buffer };
+    process.stderr.write(Buffer.concat([out.stdout ?? Buffer.alloc(0), out.stderr ?? Buffer.alloc(0)]));
+    throw e;
+  }
 }
 
 export function launchBrowser(): Promise<Browser> {
