@@ -7,7 +7,8 @@ import type { ScreenProps } from '@/navigation/routes';
 import { log } from '@/utility/log';
 import { Screen } from '@/utility/utils/Screen';
 
-import { ConfigNetFrom } from './ConfigNetFrom';
+import { skipSetup } from './ConfigNetWorkMainPage.model';
+import { openOnboardingPage } from './onboardingRoute';
 
 const HEADER_ASPECT = 420 / 750;
 
@@ -16,20 +17,10 @@ export function ConfigNetWorkMainPage({ navigation, route }: ScreenProps<'Config
   const { from } = route.params;
 
   const configHandler = () => {
-    switch (from) {
-      case ConfigNetFrom.configNetFromAddBabyInfo:
-        log('从登陆页面配网页面进入');
-        navigation.reset({ index: 0, routes: [{ name: 'TabNavigatorPage' }] });
-        break;
-      case ConfigNetFrom.configNetFromAddDevicePage:
-        log('从用户中心-->设备管理--添加设备');
-        navigation.reset({ index: 0, routes: [{ name: 'TabNavigatorPage' }] });
-        break;
-      case ConfigNetFrom.configNetFromSettingPage:
-        log('从用户中心-->配网页面进入');
-        navigation.goBack();
-        break;
-    }
+    const { line, then } = skipSetup(from);
+    log(line);
+    if (then === 'back') navigation.goBack();
+    else openOnboardingPage(then);
   };
 
   const headerHeight = Screen.width * HEADER_ASPECT;
