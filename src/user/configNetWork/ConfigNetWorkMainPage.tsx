@@ -9,6 +9,7 @@ import { Screen } from '@/utility/utils/Screen';
 
 import { skipSetup } from './ConfigNetWorkMainPage.model';
 import { openOnboardingPage } from './onboardingRoute';
+import { pill } from './pill';
 
 const HEADER_ASPECT = 420 / 750;
 
@@ -115,14 +116,7 @@ const styles = StyleSheet.create({
   badgeText: { color: AppColors.white, fontSize: 12 },
   noteText: { flex: 1, fontSize: 14, lineHeight: 22, color: AppColors.textColor2 },
   bold: { fontWeight: 'bold' },
-  confirm: {
-    marginTop: 48,
-    height: 46,
-    borderRadius: 23,
-    backgroundColor: AppColors.primaryColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  confirm: { ...pill(undefined, 46), marginTop: 48, backgroundColor: AppColors.primaryColor },
   confirmText: { color: AppColors.white, fontSize: 17 },
   skip: { alignSelf: 'center', marginTop: 18, padding: 4 },
   skipText: { color: AppColors.primaryColor, fontSize: 14, textDecorationLine: 'underline' },

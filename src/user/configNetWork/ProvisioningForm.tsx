@@ -5,6 +5,7 @@ import { ColorsUtil } from '@/common/ColorsUtil';
 import { GradientAppBar } from '@/common/GradientAppBar';
 
 import type { PasswordState, ProvisioningEvent } from './provisioning.model';
+import { pill } from './pill';
 
 const ACCENT = ColorsUtil.hexColor(0xfd616f);
 const ACTIVE = ColorsUtil.hexColor(0x01b4b1);
@@ -142,14 +143,7 @@ const styles = StyleSheet.create({
   input: { flex: 1, height: 46, fontSize: 15, color: AppColors.textColor1, outlineStyle: 'none' } as object,
   suffix: { width: 20, height: 20, marginLeft: 8 },
   hint: { marginTop: 16, fontSize: 14, color: AppColors.textColor2 },
-  button: {
-    marginTop: 40,
-    width: '84%',
-    height: 46,
-    borderRadius: 23,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  button: { ...pill('84%', 46), marginTop: 40 },
   buttonText: { color: AppColors.white, fontSize: 17 },
   notice: {
     width: 280,
@@ -161,13 +155,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
   },
   noticeText: { fontSize: 16, color: AppColors.textColor1 },
-  noticeButton: {
-    marginTop: 28,
-    width: 200,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: ACTIVE,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  noticeButton: { ...pill(200, 40), marginTop: 28, backgroundColor: ACTIVE },
 });
