@@ -1,4 +1,4 @@
-import { PencilResModel } from '@/models/PencilResModel';
+import { Params, PencilResModel } from '@/models/PencilResModel';
 
 import {
   COUNTDOWN_SECONDS,
@@ -11,7 +11,7 @@ import {
 } from './provisioning.model';
 
 const REPLY = '{"cmd":"deviceID","params":{"productID":"RP-2001","deviceID":"8C:AA:B5:3E:21:07"}}';
-const pen = PencilResModel.fromJson(JSON.parse(REPLY) as Record<string, unknown>);
+const pen = new PencilResModel('deviceID', new Params('RP-2001', '8C:AA:B5:3E:21:07'));
 
 const typed = reduceProvisioning(idleState, { type: 'edited', text: 'Pen-pass-2024' });
 const sending: ProvisioningState = { ...typed, phase: 'sending', attempt: 1, countdown: 37 };
