@@ -4,7 +4,7 @@ const expoPreset = require('jest-expo/jest-preset');
 module.exports = {
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/jest/environment.js',
-  setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/jest/setup.ts'],
+  setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/jest/setup.ts', '<rootDir>/jest/standInServer.ts'],
   // The preset's list, plus @noble (ESM only) and the RN libraries that ship untranspiled sources.
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-async-storage|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@noble|react-native-render-html|@native-html))',

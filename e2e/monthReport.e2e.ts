@@ -138,3 +138,82 @@ test('a month picked in the history replaces the current one, also one without r
   }
   await settledShot(page, 'monthReport-7-picked');
 });
+
+/** Left edges, in window pixels, of the strip's two labels and of the report page shown beneath. */
+async function frameOffsets(page: Page, report: 'WeekReportPage' | 'MonthReportPage'): Promise<number[]> {
+  const boxes = await Promise.all([
+    page.getByRole('tab', { name: '周报' }).boundingBox(),
+    page.getByRole('tab', { name: '月报' }).boundingBox(),
+    page.getByTestId(report).boundingBox(),
+  ]);
+  return boxes.map((b) => (b ? Math.round(b.x * 2) / 2 : NaN));
+}
+
+/** "月报" selected, the week page gone, and the strip and the month page where they belong. */
+async function expectMonthInPlace(page: Page) {
+  await expect(page.getByRole('tab', { name: '月报' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('WeekReportPage')).toHaveCount(0);
+  await expect.poll(() => frameOffsets(page, 'MonthReportPage')).toEqual([0, 375 / 2, 0]);
+  const chart = page.getByTestId('MonthReportPage').getByTestId('RandarPage');
+  await expect
+    .poll(async () => {
+      const box = await chart.boundingBox();
+      return box ? Math.round(box.x + box.width / 2) : NaN;
+    })
+    .toBe(Math.round(375 / 2));
+}
+
+// While the overlay holds the tap, the click is tried again and again, each try bringing the label
+// into view as a browser does for a focused or found element; once the overlay lets it through, the
+// frame must come to rest on the month page all the same.
+const overlays: [string, (page: Page) => Promise<void>, (page: Page) => Promise<void>][] = [
+  [
+    "the week's loading box",
+    async (page) => {
+      // A slow server: the week's answer comes 1.5 s late.
+      await page.route('**/report/week/detail', async (route) => {
+        await new Promise((r) => setTimeout(r, 1500));
+        await route.continue();
+      });
+    },
+    (page) => expect(page.getByTestId('easyloading-box')).toBeVisible(),
+  ],
+  [
+    'the failure toast',
+    async (page) => {
+      // The week's request fails for this page only: the stand-in's /__rig/fail would fail it for
+      // every test that runs meanwhile.
+      await page.route('**/report/week/detail', (route) =>
+        route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }),
+      );
+    },
+    (page) => expect(page.getByText('网络请求失败')).toBeVisible(),
+  ],
+];
+
+for (const [i, [overlay, arrange, overlayShown]] of overlays.entries()) {
+  test(`a tap on "月报" during ${overlay} settles on the month page, in place`, async ({ page, server }) => {
+    await openSignedIn(page, server, `1364000001${i}`);
+    await arrange(page);
+    await page.getByRole('tab', { name: '阅读报告' }).click();
+    await overlayShown(page);
+    await page.getByRole('tab', { name: '月报' }).click();
+    await expectMonthInPlace(page);
+  });
+}
+
+test('a label brought into view on "周报" leaves the strip in place, and "月报" then opens in place', async ({
+  page,
+  server,
+}) => {
+  await openSignedIn(page, server, '13640000020');
+  await page.getByRole('tab', { name: '阅读报告' }).click();
+  await expect(page.getByTestId('WeekReportPage')).toBeVisible();
+  const monthTab = page.getByRole('tab', { name: '月报' });
+  for (const inline of ['start', 'center', 'end'] as const) {
+    await monthTab.evaluate((el, at) => el.scrollIntoView({ block: 'nearest', inline: at }), inline);
+    expect(await frameOffsets(page, 'WeekReportPage')).toEqual([0, 375 / 2, 0]);
+  }
+  await monthTab.click();
+  await expectMonthInPlace(page);
+});

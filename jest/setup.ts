@@ -2,6 +2,20 @@
 // Module mocks every test needs. Tests replace facilities through src/platform seams rather than
 // here; these only keep native modules from throwing at import time.
 
+import { RIG_PROVISIONING_KEY } from '../dev/rigDefaults';
+
+// The tests run with the rig's settings whatever the shell holds, as the rig's builds do: the
+// stand-in's addresses (the app's own defaults) and the stand-in pen's key.
+for (const name of [
+  'EXPO_PUBLIC_API_BASE_URL',
+  'EXPO_PUBLIC_H5_BASE_URL',
+  'EXPO_PUBLIC_PRACTICE_H5_BASE_URL',
+  'EXPO_PUBLIC_AUDIO_STATUS_FUNCTION',
+]) {
+  delete process.env[name];
+}
+process.env.EXPO_PUBLIC_PROVISIONING_KEY = RIG_PROVISIONING_KEY;
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

@@ -7,8 +7,8 @@ import * as dgram from 'node:dgram';
 import type { AddressInfo } from 'node:net';
 import { parseArgs } from 'node:util';
 
-import { dgramFacility } from '../src/platform/udpDgram';
-import { observeUdpSends, setUdpRoute } from '../src/platform/udpRoute';
+import { dgramFacility } from '../src/platform/udp/dgram';
+import { observeUdpSends, setUdpRoute } from '../src/platform/udp/route';
 import { Information } from '../src/utility/udp/packet';
 import { createTransport, passSteps } from '../src/utility/udp/transport';
 

@@ -8,8 +8,8 @@ import * as dgram from 'node:dgram';
 import type { AddressInfo } from 'node:net';
 import { parseArgs } from 'node:util';
 
-import { dgramFacility } from '../src/platform/udpDgram';
-import { setUdpRoute } from '../src/platform/udpRoute';
+import { dgramFacility } from '../src/platform/udp/dgram';
+import { setUdpRoute } from '../src/platform/udp/route';
 import { setLogSink } from '../src/utility/log';
 import { createTransport } from '../src/utility/udp/transport';
 

@@ -9,6 +9,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
+import { RIG_PROVISIONING_KEY } from '../dev/rigDefaults';
 import { startStandInServer } from '../dev/server/server';
 
 const root = resolve(__dirname, '..');
@@ -18,7 +19,14 @@ const runs = Number(values.runs);
 function build(projectDir: string, outDir: string) {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, projectDir], {
     cwd: root,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    // The rig's build, like scripts/build-web.sh.
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      APP_VARIANT: 'rig',
+      EXPO_PUBLIC_PROVISIONING_KEY: process.env.EXPO_PUBLIC_PROVISIONING_KEY || RIG_PROVISIONING_KEY,
+    },
     stdio: 'ignore',
   });
 }

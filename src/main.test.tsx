@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { MyApp } from '@/main';
-import type { StoredValue } from '@/platform/keyValueStore.types';
-import { MemoryKeyValueBackend } from '@/platform/memoryKeyValueStore';
+import type { StoredValue } from '@/platform/keyValueStore/types';
+import { MemoryKeyValueBackend } from '@/platform/keyValueStore/memory';
 import { SpUtil } from '@/utility/utils/SpUtil';
 
 describe('first page', () => {

@@ -1,10 +1,10 @@
 import { Platform } from 'react-native';
 
-import { RIG_PROVISIONING_KEY } from './rigProvisioningKey';
-
-// Values that differ between the maker's servers, the pen firmware and our stand-in rig. Each can be
-// set at build time through EXPO_PUBLIC_* variables; without them the app talks to the stand-in
-// server. In the browser build the stand-in server serves the app itself, so its origin is the API.
+// Values that differ between the maker's servers, the pen firmware and our stand-in rig, set at build
+// time through EXPO_PUBLIC_* variables; the app config refuses a phone release without them. Without
+// the addresses the app talks to the stand-in server (in the browser build the stand-in server serves
+// the app itself, so its origin is the API). The key has no value of its own here: the rig's builds
+// and the tests pass the stand-in pen's.
 
 const RIG_ORIGIN = 'http://127.0.0.1:8080';
 
@@ -27,7 +27,7 @@ export const settings = {
   // The stand-in serves its sample practice page as one file; the maker's route that the app appends
   // ("/appweb/#/lianYiLian") then lands in that page's query and hash.
   practiceH5BaseUrl: trimSlash(process.env.EXPO_PUBLIC_PRACTICE_H5_BASE_URL || `${origin}/practice/index.html?route=`),
-  provisioningKey: process.env.EXPO_PUBLIC_PROVISIONING_KEY || RIG_PROVISIONING_KEY,
+  provisioningKey: process.env.EXPO_PUBLIC_PROVISIONING_KEY ?? '',
   /** The page function the web view calls with the audio player's state (2 finished, 1 otherwise). */
   audioStatusFunction: process.env.EXPO_PUBLIC_AUDIO_STATUS_FUNCTION || 'audioPlayerStatus',
 };

@@ -1,5 +1,6 @@
-import { Information } from '../../src/utility/udp/packet';
-import { passSteps } from '../../src/utility/udp/transport';
+import { Information } from '@/utility/udp/packet';
+import { passSteps } from '@/utility/udp/transport';
+
 import { decodePacket, PacketDecoder, parseAddress, penCrc8, type Outcome } from './decoder';
 import { SimulatedPen } from './pen';
 import { unwrapDatagram, wrapDatagram } from './tunnel';

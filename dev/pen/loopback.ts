@@ -1,7 +1,8 @@
 import * as dgram from 'node:dgram';
 import type { AddressInfo } from 'node:net';
 
-import type { Endpoint, UdpRoute } from '../../src/platform/udp.types';
+import type { Endpoint, UdpRoute } from '@/platform/udp/types';
+
 import { PEN_PORT, SimulatedPen, type PenConfig } from './pen';
 import { unwrapDatagram, wrapDatagram } from './tunnel';
 

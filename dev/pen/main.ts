@@ -1,11 +1,12 @@
 import * as dgram from 'node:dgram';
 import { parseArgs } from 'node:util';
 
-import { analytics } from '../../src/platform/analytics';
-import { dgramFacility } from '../../src/platform/udpDgram';
-import { setUdpRoute } from '../../src/platform/udpRoute';
-import { Information } from '../../src/utility/udp/packet';
-import { createTransport } from '../../src/utility/udp/transport';
+import { analytics } from '@/platform/analytics';
+import { dgramFacility } from '@/platform/udp/dgram';
+import { setUdpRoute } from '@/platform/udp/route';
+import { Information } from '@/utility/udp/packet';
+import { createTransport } from '@/utility/udp/transport';
+
 import { startLoopbackPen } from './loopback';
 import { RIG_PEN_KEY, type PenMode } from './pen';
 

@@ -1,10 +1,12 @@
+import { PEN_PORT } from '@/utility/udp/transport';
+
 import { PacketDecoder, type Decoded, type Outcome } from './decoder';
 
 /** The key built into the stand-in pen: the one the app uses when no key is set. */
-export { RIG_PROVISIONING_KEY as RIG_PEN_KEY } from '../../src/rigProvisioningKey';
+export { RIG_PROVISIONING_KEY as RIG_PEN_KEY } from '../rigDefaults';
 
-/** The pen takes its provisioning datagrams on, and answers to, this port. */
-export const PEN_PORT = 10001;
+/** The pen takes its provisioning datagrams on, and answers to, the app's pen port. */
+export { PEN_PORT };
 
 /** answer: the reply a real pen sends; silent: none; garbage: a datagram that is not a reply. */
 export type PenMode = 'answer' | 'silent' | 'garbage';

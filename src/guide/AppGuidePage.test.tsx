@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList, ScreenProps } from '@/navigation/routes';
-import { MemoryKeyValueBackend } from '@/platform/memoryKeyValueStore';
+import { MemoryKeyValueBackend } from '@/platform/keyValueStore/memory';
 import { SpUtil } from '@/utility/utils/SpUtil';
 
 import { AppGuidePage, HAND_OVER_MS } from './AppGuidePage';

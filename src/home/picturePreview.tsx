@@ -5,7 +5,7 @@ import { Animated, Image, Pressable, StyleSheet, useWindowDimensions, View } fro
 import { ColorsUtil } from '@/common/ColorsUtil';
 import type { OverlayEntry } from '@/utility/widget/overlay/OverlayLayer';
 import { rootOverlay } from '@/utility/widget/overlay/rootOverlay';
-import { onSystemBack } from '@/utility/widget/systemBack';
+import { onSystemBack } from '@/platform/systemBack';
 
 // A sample picture shown full-screen above every page, in the root overlay. It must not outlive the
 // page that opened it: the system back action closes it before it reaches the page, and the page

@@ -1,4 +1,5 @@
 import { DecodeError } from './decode';
+import { decodeExact } from './exactJson';
 import { Data, FavoriteBooks, MonthDetailModel } from './MonthDetailModel';
 
 const book = {
@@ -129,5 +130,59 @@ describe('MonthDetailModel', () => {
     const { childId, bookId, bookName, bookCover, readingTime } = book;
     expect(FavoriteBooks.fromJson({ childId, bookId, bookName, bookCover, readingTime }).bookId).toBe(31);
     expect(FavoriteBooks.fromJson(book).bookId).toBe(31);
+  });
+
+  // 7777 marks the field under test, so its spelling can be changed in the answer's text alone.
+  type Row = [string, string, (v: number) => unknown, (m: MonthDetailModel | undefined) => unknown];
+  const field = (v: object | undefined, key: string) => (v as Record<string, unknown> | undefined)?.[key];
+  const inData = (key: string): Row => [
+    'the month',
+    key,
+    (v) => answer({ ...data, [key]: v }),
+    (m) => field(m?.data, key),
+  ];
+  const inBook = (key: string): Row => [
+    'a book',
+    key,
+    (v) => answer({ favoriteBooks: [book, { ...book, [key]: v }] }),
+    (m) => field(m?.data?.favoriteBooks?.[1], key),
+  ];
+
+  it.each<Row>([
+    ...[
+      'id',
+      'childId',
+      'year',
+      'month',
+      'indicatorReadingTime',
+      'indicatorAudioIntegrity',
+      'indicatorBookRichness',
+      'indicatorReadingRichness',
+      'indicatorChallengeCompletion',
+      'totalTime',
+      'avgDay',
+      'integrity',
+      'readingQuantity',
+      'avgDayRanking',
+      'avgDayIncrease',
+      'avgTheyRanking',
+      'avgYesterdayRanking',
+    ].map(inData),
+    ...['childId', 'bookId', 'readingTime'].map(inBook),
+  ])('%s: "%s" takes a whole number and fails the answer when it is written 7777.0 or 7.777e3', (_o, key, at, get) => {
+    const text = JSON.stringify(at(7777));
+    expect(get(decodeExact(text, MonthDetailModel.fromJson))).toBe(7777);
+    for (const real of ['7777.0', '7.777e3']) {
+      const changed = text.replace(`"${key}":7777`, `"${key}":${real}`);
+      expect(changed).not.toBe(text);
+      expect(decodeExact(changed, MonthDetailModel.fromJson)).toBeUndefined();
+    }
+  });
+
+  it.each([
+    ['data written as a number', '{"code":"0000","data":1.0}'],
+    ['a book written as a number', '{"code":"0000","data":{"favoriteBooks":[1.0]}}'],
+  ])('fails the whole decode on %s', (_name, text) => {
+    expect(decodeExact(text, MonthDetailModel.fromJson)).toBeUndefined();
   });
 });

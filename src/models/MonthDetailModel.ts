@@ -1,8 +1,10 @@
-import { answerJson, asMap, DecodeError, optBool, optInt, optList, optObject, optString, type JsonMap } from './decode';
+import { answerJson, DecodeError, optBool, optInt, optString, type JsonMap } from './decode';
+import { asExactMap, optExactObject, optExactObjectList } from './exactJson';
 
 // The month report's answer, the same for the current month and for a month picked in the history.
 // Nothing here fills in defaults: an absent or null key stays undefined, and the page decides what
-// an empty field shows.
+// an empty field shows. Read from the exact parser (exactJson.ts), like the bookshelf and history
+// records: a number written 40.0 is a real, which no integer field takes.
 
 /** Keys the server sends on every book but never fills: only absence or null is accepted there. */
 function nullOnly(m: JsonMap, key: string): null {
@@ -27,8 +29,8 @@ export class FavoriteBooks {
     readonly readingTime?: number,
   ) {}
 
-  static fromJson(json: unknown): FavoriteBooks {
-    const m = asMap(json, 'favoriteBooks item');
+  static fromJson(json: JsonMap): FavoriteBooks {
+    const m = asExactMap(json, 'favoriteBooks item');
     nullOnly(m, 'id');
     const childId = optInt(m, 'childId');
     nullOnly(m, 'type');
@@ -124,8 +126,8 @@ export class Data implements MonthData {
     Object.assign(this, fields);
   }
 
-  static fromJson(json: unknown): Data {
-    const m = asMap(json, 'data');
+  static fromJson(json: JsonMap): Data {
+    const m = asExactMap(json, 'data');
     return new Data({
       id: optInt(m, 'id'),
       childId: optInt(m, 'childId'),
@@ -149,7 +151,7 @@ export class Data implements MonthData {
       avgTheyRanking: optInt(m, 'avgTheyRanking'),
       avgYesterdayRanking: optInt(m, 'avgYesterdayRanking'),
       isNull: optBool(m, 'isNull'),
-      favoriteBooks: optList(m, 'favoriteBooks', FavoriteBooks.fromJson),
+      favoriteBooks: optExactObjectList(m, 'favoriteBooks', FavoriteBooks.fromJson),
     });
   }
 
@@ -192,8 +194,8 @@ export class MonthDetailModel {
   ) {}
 
   static fromJson(json: JsonMap): MonthDetailModel {
-    const m = asMap(json);
-    return new MonthDetailModel(optString(m, 'code'), optString(m, 'msg'), optObject(m, 'data', Data.fromJson));
+    const m = asExactMap(json);
+    return new MonthDetailModel(optString(m, 'code'), optString(m, 'msg'), optExactObject(m, 'data', Data.fromJson));
   }
 
   toJson(): JsonMap {

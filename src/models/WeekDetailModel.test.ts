@@ -1,4 +1,5 @@
-import { decodeAnswer, DecodeError } from './decode';
+import { DecodeError, type JsonMap } from './decode';
+import { decodeExact } from './exactJson';
 import { DayReports, FavoriteBooks, WeekDetailModel } from './WeekDetailModel';
 
 const book = {
@@ -23,7 +24,7 @@ const day = (readingTime: number, i = 0) => ({
   readingTime,
 });
 
-const decode = (json: unknown) => decodeAnswer(JSON.stringify(json), WeekDetailModel.fromJson);
+const decode = (json: unknown) => decodeExact(JSON.stringify(json), WeekDetailModel.fromJson);
 
 describe('WeekDetailModel', () => {
   it('reads a full week, lists in the order of the answer', () => {
@@ -130,7 +131,7 @@ describe('WeekDetailModel', () => {
   });
 
   it.each([['[]'], ['"0000"'], ['null'], ['not json']])('fails an answer body %s that is not an object', (text) => {
-    expect(decodeAnswer(text, WeekDetailModel.fromJson)).toBeUndefined();
+    expect(decodeExact(text, WeekDetailModel.fromJson)).toBeUndefined();
   });
 
   it('writes back what it read, leaving out the keys it does not write', () => {
@@ -166,5 +167,45 @@ describe('WeekDetailModel', () => {
     });
     const withoutBooks = WeekDetailModel.fromJson({ data: {} }).toJson().data as Record<string, unknown>;
     expect('favoriteBooks' in withoutBooks).toBe(false);
+  });
+
+  // 7777 marks the field under test, so its spelling can be changed in the answer's text alone.
+  const week = (data: JsonMap) => ({ code: '0000', msg: '成功', data: { dateStart: '2024.03.04', ...data } });
+  type Row = [string, string, (v: number) => unknown, (m: WeekDetailModel | undefined) => unknown];
+  const field = (v: object | undefined, key: string) => (v as Record<string, unknown> | undefined)?.[key];
+  const inData = (key: string): Row => ['the week', key, (v) => week({ [key]: v }), (m) => field(m?.data, key)];
+  const inBook = (key: string): Row => [
+    'a book',
+    key,
+    (v) => week({ favoriteBooks: [book, { ...book, [key]: v }] }),
+    (m) => field(m?.data?.favoriteBooks?.[1], key),
+  ];
+  const inDay = (key: string): Row => [
+    'a day',
+    key,
+    (v) => week({ dayReports: [day(1), { ...day(2, 1), [key]: v }] }),
+    (m) => field(m?.data?.dayReports[1], key),
+  ];
+
+  it.each<Row>([
+    ...['id', 'integrity', 'readingQuantity', 'totalTime', 'avgDay'].map(inData),
+    ...['uid', 'bookId', 'readingTime'].map(inBook),
+    ...['id', 'uid', 'weekId', 'monthId', 'readingTime'].map(inDay),
+  ])('%s: "%s" takes a whole number and fails the answer when it is written 7777.0 or 7.777e3', (_o, key, at, get) => {
+    const text = JSON.stringify(at(7777));
+    expect(get(decodeExact(text, WeekDetailModel.fromJson))).toBe(7777);
+    for (const real of ['7777.0', '7.777e3']) {
+      const changed = text.replace(`"${key}":7777`, `"${key}":${real}`);
+      expect(changed).not.toBe(text);
+      expect(decodeExact(changed, WeekDetailModel.fromJson)).toBeUndefined();
+    }
+  });
+
+  it.each([
+    ['data written as a number', '{"code":"0000","data":1.0}'],
+    ['a book written as a number', '{"code":"0000","data":{"favoriteBooks":[1.0]}}'],
+    ['a day written as a number', '{"code":"0000","data":{"dayReports":[1e0]}}'],
+  ])('fails the whole answer for %s', (_name, text) => {
+    expect(decodeExact(text, WeekDetailModel.fromJson)).toBeUndefined();
   });
 });

@@ -1,4 +1,8 @@
-import { answerJson, asMap, DecodeError, optBool, optInt, optList, optObject, optString, type JsonMap } from './decode';
+import { answerJson, DecodeError, optBool, optInt, optString, type JsonMap } from './decode';
+import { asExactMap, optExactObject, optExactObjectList } from './exactJson';
+
+// Read from the exact parser (exactJson.ts), like the bookshelf and history records: a number written
+// 40.0 is a real, which no whole-number field takes.
 
 /** Keys the server always sends as null: anything else there means the answer is not what we think. */
 function onlyNull(m: JsonMap, key: string): null {
@@ -21,8 +25,8 @@ export class FavoriteBooks {
     readonly bookName: string,
   ) {}
 
-  static fromJson(json: unknown): FavoriteBooks {
-    const m = asMap(json, 'favoriteBooks item');
+  static fromJson(json: JsonMap): FavoriteBooks {
+    const m = asExactMap(json, 'favoriteBooks item');
     return new FavoriteBooks(
       onlyNull(m, 'id'),
       optInt(m, 'uid'),
@@ -62,8 +66,8 @@ export class DayReports {
     readonly readingTime: number | undefined,
   ) {}
 
-  static fromJson(json: unknown): DayReports {
-    const m = asMap(json, 'dayReports item');
+  static fromJson(json: JsonMap): DayReports {
+    const m = asExactMap(json, 'dayReports item');
     return new DayReports(
       optInt(m, 'id'),
       optInt(m, 'uid'),
@@ -109,7 +113,7 @@ export class Data {
   ) {}
 
   static fromJson(json: JsonMap): Data {
-    const m = asMap(json, 'data');
+    const m = asExactMap(json, 'data');
     return new Data(
       optInt(m, 'id'),
       optString(m, 'dateStart'),
@@ -121,8 +125,8 @@ export class Data {
       optBool(m, 'isNull'),
       optInt(m, 'totalTime') ?? 0,
       optInt(m, 'avgDay') ?? 0,
-      optList(m, 'favoriteBooks', FavoriteBooks.fromJson),
-      optList(m, 'dayReports', DayReports.fromJson) ?? [],
+      optExactObjectList(m, 'favoriteBooks', FavoriteBooks.fromJson),
+      optExactObjectList(m, 'dayReports', DayReports.fromJson) ?? [],
     );
   }
 
@@ -151,8 +155,8 @@ export class WeekDetailModel {
   ) {}
 
   static fromJson(json: JsonMap): WeekDetailModel {
-    const m = asMap(json);
-    return new WeekDetailModel(optString(m, 'code'), optString(m, 'msg'), optObject(m, 'data', Data.fromJson));
+    const m = asExactMap(json);
+    return new WeekDetailModel(optString(m, 'code'), optString(m, 'msg'), optExactObject(m, 'data', Data.fromJson));
   }
 
   toJson(): JsonMap {

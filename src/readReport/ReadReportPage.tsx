@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
 
@@ -17,6 +17,14 @@ const TAB_LIST: ReportRoute[] = [
 // The phone pager reports "idle" once a swipe has settled; the browser's pan pager calls the swipe's
 // end at release, before its settling animation, so there only the selection marks it settled.
 const SWIPE_END_IS_SETTLED = Platform.OS !== 'web';
+
+// The tab view clips its two-page-wide pager with overflow: hidden, and in a browser such a box can
+// still be scrolled: bringing an element into view (focus, find in page, a click that the loading box
+// held up and that is retried) scrolls it sideways while the pager reaches past its edge, and the
+// pager's transform never resets that offset, so the strip and the selected page stay shifted. Clip
+// instead: the same clipping, but the box can never scroll.
+const FRAME_CLIP: ViewStyle | undefined =
+  Platform.OS === 'web' ? { overflow: 'clip' as ViewStyle['overflow'] } : undefined;
 
 /**
  * The report tab: "周报" and "月报" under a tab strip that a tap or a sideways swipe switches. A
@@ -60,6 +68,7 @@ export function ReadReportPage() {
         onSwipeEnd={onSwipeEnd}
         renderScene={renderScene}
         renderTabBar={renderTabBar}
+        style={FRAME_CLIP}
         commonOptions={{ labelStyle: styles.label }}
         initialLayout={{ width }}
       />

@@ -1,4 +1,4 @@
-import { MemoryKeyValueBackend } from '@/platform/memoryKeyValueStore';
+import { MemoryKeyValueBackend } from '@/platform/keyValueStore/memory';
 import { SpUtil } from '@/utility/utils/SpUtil';
 
 import { session } from './session';

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { fakeDevice, ANDROID_PIXEL } from '@/platform/device.fake';
-import { setDevicePlatform } from '@/platform/deviceAccess';
-import type { DevicePlatform } from '@/platform/device.types';
-import { installFakeNativeSide, type FakeNativeSide } from '@/platform/nativeChannels.fake';
+import { fakeDevice, ANDROID_PIXEL } from '@/platform/device/fake';
+import { setDevicePlatform } from '@/platform/device';
+import type { DevicePlatform } from '@/platform/device/types';
+import { installFakeNativeSide, type FakeNativeSide } from '@/platform/nativeChannels/fake';
 import { setLogSink } from '@/utility/log';
-import { fakeSystemBack } from '@/utility/widget/testing/systemBack';
+import { fakeSystemBack } from '@/platform/systemBack/fake';
 import { rootOverlay } from '@/utility/widget/overlay/rootOverlay';
 
 import { UPDATE_CHECK_DELAY_MS } from './MeAboutPage';

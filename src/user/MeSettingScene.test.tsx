@@ -1,8 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
-import { startStandInServer, type StandInServer } from '../../dev/server/server';
-
 import { AppModel } from '@/app/AppModel';
 import { phoneBackend } from '@/platform/keyValueStore';
 import { settings } from '@/settings';

@@ -168,6 +168,10 @@ describe('MonthReportPage', () => {
     ['a body that is not JSON', '<html>502</html>'],
     ['a JSON list', '[]'],
     ['a field of the wrong type', report(3, { year: '2024' })],
+    [
+      'a total time written 40.0',
+      JSON.stringify(report(3, { totalTime: 40 })).replace('"totalTime":40', '"totalTime":40.0'),
+    ],
     ['a book with an id', report(3, { favoriteBooks: [{ ...book(1, 'x'), id: 5 }] })],
     ['a refusal', { ...report(3), code: '1001', msg: '没有数据' }],
     ['success without data', { code: '0000', msg: '成功' }],

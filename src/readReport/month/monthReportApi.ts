@@ -1,4 +1,4 @@
-import { decodeAnswer } from '@/models/decode';
+import { decodeExact } from '@/models/exactJson';
 import { MonthDetailModel, type Data } from '@/models/MonthDetailModel';
 import { HttpManager, type HttpAnswer } from '@/utility/httpmanager/HttpManager';
 import { log } from '@/utility/log';
@@ -13,7 +13,7 @@ const MONTH_QUERY_HISTORY_PATH = '/report/month/queryHistory';
  */
 function usableData(answer: HttpAnswer | null): Data | undefined {
   if (!answer) return undefined;
-  const model = decodeAnswer(answer.data, MonthDetailModel.fromJson, (line) => log(line));
+  const model = decodeExact(answer.data, MonthDetailModel.fromJson, (line) => log(line));
   if (!model || model.code !== '0000') return undefined;
   return model.data;
 }

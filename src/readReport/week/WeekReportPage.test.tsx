@@ -109,6 +109,13 @@ describe('WeekReportPage', () => {
     ['a refusal', { code: '4001', msg: '请先登录', data: noRecord('x', 'y').data }],
     ['an answer without data', { code: '0000', msg: '成功' }],
     ['an answer that does not decode', week('02.19', '02.25', { totalTime: '135' })],
+    [
+      'an answer whose total time is written 40.0',
+      JSON.stringify(week('02.19', '02.25', { totalTime: 40, favoriteBooks: [book('A')] })).replace(
+        '"totalTime":40',
+        '"totalTime":40.0',
+      ),
+    ],
     ['a body that is not JSON', '<html>'],
   ])('keeps the shown figures, with the picked dates, after %s', async (_name, answer) => {
     const { server, view } = await openOnWeek();

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/app/AppColors';
-import { decodeAnswer } from '@/models/decode';
+import { decodeExact } from '@/models/exactJson';
 import { type DayReports, type FavoriteBooks, WeekDetailModel } from '@/models/WeekDetailModel';
 import { awaitResult } from '@/navigation/pageResult';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -50,7 +50,7 @@ export function WeekReportPage() {
 
   const applyAnswer = useCallback((answer: HttpAnswer | null) => {
     if (!answer || !mounted.current) return;
-    const model = decodeAnswer(answer.data, WeekDetailModel.fromJson, (line) => log(line));
+    const model = decodeExact(answer.data, WeekDetailModel.fromJson, (line) => log(line));
     if (model?.code !== '0000' || !model.data) return;
     const data = model.data;
     if (data.isNull === true) {

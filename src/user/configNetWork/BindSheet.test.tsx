@@ -17,7 +17,7 @@ import {
 } from './testing/harness';
 
 jest.mock('@/utility/udp/Information', () => jest.requireActual('./testing/fakeTransport'));
-jest.mock('./soundPlayer', () => jest.requireActual('./testing/fakePlayer'));
+jest.mock('@/platform/soundPlayer', () => jest.requireActual('./testing/fakePlayer'));
 
 const REPLY = '{"cmd":"deviceID","params":{"productID":"RP-2001","deviceID":"8C:AA:B5:3E:21:07"}}';
 const stored = { firstConfigInfo: false, firstSoundConfigNetWork: true };

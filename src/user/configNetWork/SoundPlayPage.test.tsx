@@ -8,7 +8,7 @@ import { transport } from './testing/fakeTransport';
 import { advance, fakeBackHandler, penReplies, renderSetup, scriptServer, settle } from './testing/harness';
 
 jest.mock('@/utility/udp/Information', () => jest.requireActual('./testing/fakeTransport'));
-jest.mock('./soundPlayer', () => jest.requireActual('./testing/fakePlayer'));
+jest.mock('@/platform/soundPlayer', () => jest.requireActual('./testing/fakePlayer'));
 
 const FILE = 'http://127.0.0.1:9/device/sound/file/0123456789abcdef0123456789abcdef.wav';
 const REPLY = '{"cmd":"deviceID","params":{"deviceID":"8C:AA:B5:3E:21:07"}}';

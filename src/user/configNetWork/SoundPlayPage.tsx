@@ -6,6 +6,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '@/app/AppColors';
 import { GradientAppBar } from '@/common/GradientAppBar';
 import type { RootStackParamList, ScreenProps } from '@/navigation/routes';
+import { createSoundPlayer, type SoundPlayer } from '@/platform/soundPlayer';
 import { closeSocketHandle, receiveBroadcast } from '@/utility/udp/Information';
 import { log } from '@/utility/log';
 import { ToastUtil } from '@/utility/utils/ToastUtil';
@@ -14,7 +15,6 @@ import { bindSheetScopes } from './BindSheet';
 import { useSystemBack } from './modal';
 import { listeningState } from './provisioning.model';
 import { ProvisioningStore, useProvisioning, type Scope } from './provisioningStore';
-import { createSoundPlayer, type SoundPlayer } from './soundPlayer';
 import { buttonText, reduceSeries, seriesStart, type SeriesEvent, type SeriesState } from './SoundPlayPage.model';
 import { TealButton } from './TealButton';
 

@@ -6,7 +6,7 @@ import { SpUtil } from '@/utility/utils/SpUtil';
 
 import { renderSetup, scriptServer, settle, withPageEnvironment } from './testing/harness';
 
-jest.mock('./soundPlayer', () => jest.requireActual('./testing/fakePlayer'));
+jest.mock('@/platform/soundPlayer', () => jest.requireActual('./testing/fakePlayer'));
 jest.mock('@/utility/udp/Information', () => jest.requireActual('./testing/fakeTransport'));
 
 const FILE = 'http://127.0.0.1:9/device/sound/file/0123456789abcdef0123456789abcdef.wav';

@@ -3,7 +3,7 @@ import { useCallback, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { showModal, type DialogHandle } from '@/utility/widget/JhDialog';
-import { onSystemBack } from '@/utility/widget/systemBack';
+import { onSystemBack } from '@/platform/systemBack';
 
 export type { DialogHandle } from '@/utility/widget/JhDialog';
 

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { connectivity as platformConnectivity } from '@/platform/connectivity';
-import type { ConnectionKind, Connectivity, ConnectivitySubscription } from '@/platform/connectivity.types';
+import type { ConnectionKind, Connectivity, ConnectivitySubscription } from '@/platform/connectivity/types';
 import { locationPermission as platformLocation } from '@/platform/location';
-import type { LocationPermission, LocationPermissionState } from '@/platform/location.types';
+import type { LocationPermission, LocationPermissionState } from '@/platform/location/types';
 import { tremoss } from '@/platform/nativeChannels';
 import { log } from '@/utility/log';
 import { SpKeys, SpUtil, type SpKey } from '@/utility/utils/SpUtil';

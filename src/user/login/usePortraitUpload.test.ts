@@ -1,11 +1,9 @@
-import { startStandInServer, type StandInServer } from '../../../dev/server/server';
-
-import { installFakeNativeSide, type FakeNativeSide } from '@/platform/nativeChannels.fake';
+import { installFakeNativeSide, type FakeNativeSide } from '@/platform/nativeChannels/fake';
 import { settings } from '@/settings';
 import { setHttpTransport, type HttpTransport } from '@/utility/httpmanager/HttpManager';
 import { setLogSink } from '@/utility/log';
 import { SpUtil } from '@/utility/utils/SpUtil';
-import { MemoryKeyValueBackend } from '@/platform/memoryKeyValueStore';
+import { MemoryKeyValueBackend } from '@/platform/keyValueStore/memory';
 
 import { readNativeEvent } from './profileNative';
 import { openPortraitUploader, sendUploadNotify } from './usePortraitUpload';

@@ -2,8 +2,8 @@ import * as dgram from 'node:dgram';
 import type { AddressInfo } from 'node:net';
 
 import { udp } from '@/platform/udp';
-import type { DatagramSocket, Endpoint, SentDatagram, UdpFacility } from '@/platform/udp.types';
-import { directRoute, observeUdpSends, setUdpRoute } from '@/platform/udpRoute';
+import type { DatagramSocket, Endpoint, SentDatagram, UdpFacility } from '@/platform/udp/types';
+import { directRoute, observeUdpSends, setUdpRoute } from '@/platform/udp/route';
 
 import { Information } from './packet';
 import { createTransport, passSteps, PEN_PORT } from './transport';

@@ -1,5 +1,5 @@
 import type { AnalyticsProps } from '@/platform/analytics';
-import type { DatagramSocket, UdpFacility, UdpSocketOptions } from '@/platform/udp.types';
+import type { DatagramSocket, UdpFacility, UdpSocketOptions } from '@/platform/udp/types';
 import { log } from '@/utility/log';
 
 import { decodePenReply } from './reply';

@@ -1,4 +1,4 @@
-import { getDevicePlatform } from '@/platform/deviceAccess';
+import { getDevicePlatform } from '@/platform/device';
 
 export class DeviceUtil {
   /** The version name of the installed app. */

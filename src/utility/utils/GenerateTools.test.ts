@@ -1,9 +1,9 @@
 import { createHash } from 'node:crypto';
 
-import { ANDROID_PIXEL, fakeDevice, IOS_PHONE, OTHER_PLATFORM } from '@/platform/device.fake';
-import type { DevicePlatform } from '@/platform/device.types';
-import { setDevicePlatform } from '@/platform/deviceAccess';
-import { MemoryKeyValueBackend } from '@/platform/memoryKeyValueStore';
+import { ANDROID_PIXEL, fakeDevice, IOS_PHONE, OTHER_PLATFORM } from '@/platform/device/fake';
+import type { DevicePlatform } from '@/platform/device/types';
+import { setDevicePlatform } from '@/platform/device';
+import { MemoryKeyValueBackend } from '@/platform/keyValueStore/memory';
 import { GenerateTools } from '@/utility/utils/GenerateTools';
 import { SpUtil } from '@/utility/utils/SpUtil';
 

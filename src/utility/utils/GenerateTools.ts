@@ -2,8 +2,8 @@ import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
 import { CommonPluvaneModel } from '@/models/CommonPluvaneModel';
-import { getDevicePlatform } from '@/platform/deviceAccess';
-import type { DeviceInfo } from '@/platform/device.types';
+import { getDevicePlatform } from '@/platform/device';
+import type { DeviceInfo } from '@/platform/device/types';
 import { SpKeys, SpUtil, type SpKey } from '@/utility/utils/SpUtil';
 
 /** Headers of one request, in the order they are sent. */

@@ -1,5 +1,5 @@
-import { MemoryKeyValueBackend } from '@/platform/memoryKeyValueStore';
-import type { KeyValueBackend, StoredValue } from '@/platform/keyValueStore.types';
+import { MemoryKeyValueBackend } from '@/platform/keyValueStore/memory';
+import type { KeyValueBackend, StoredValue } from '@/platform/keyValueStore/types';
 import { setLogSink } from '@/utility/log';
 
 import { SpKeys, SpUtil } from './SpUtil';

@@ -1,5 +1,5 @@
 import { defaultBackend } from '@/platform/keyValueStore';
-import type { KeyValueBackend, StoredValue } from '@/platform/keyValueStore.types';
+import type { KeyValueBackend, StoredValue } from '@/platform/keyValueStore/types';
 import { log } from '@/utility/log';
 
 /** Every key the app stores, and nothing else. */

@@ -2,10 +2,9 @@ import { createContext, useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { argbToCss } from '@/common/ColorsUtil';
+import { onSystemBack } from '@/platform/systemBack';
 import { rootOverlay } from '@/utility/widget/overlay/rootOverlay';
 import type { OverlayLayer } from '@/utility/widget/overlay/OverlayLayer';
-
-import { onSystemBack } from './systemBack';
 
 /** The darkened area the toolkit's dialogs draw around their box. */
 export const DIALOG_BARRIER_COLOR = argbToCss(0x8a000000);

@@ -5,7 +5,7 @@ import { createAudioPlayer } from 'expo-audio';
 import { View } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/routes';
-import { MemoryKeyValueBackend } from '@/platform/memoryKeyValueStore';
+import { MemoryKeyValueBackend } from '@/platform/keyValueStore/memory';
 import { setLogSink } from '@/utility/log';
 import { SpUtil } from '@/utility/utils/SpUtil';
 import { rootOverlay } from '@/utility/widget/overlay/rootOverlay';
@@ -38,7 +38,8 @@ function runInPage(href = PRACTICE) {
     (name: string) =>
     (...args: unknown[]) =>
       calls.push([name, ...args]);
-  const window = { location: { origin: new URL(href).origin } };
+  const window: Record<string, unknown> = { location: { origin: new URL(href).origin } };
+  window.top = window;
   for (const script of mockInjected) {
     new Function('window', 'setBookshelfQuestionParams', 'audioPlayerStatus', 'confirmDialog', script)(
       window,
@@ -73,8 +74,23 @@ async function open(params: RootStackParamList['WebViewPage']) {
 const routes = () => nav.getRootState()!.routes.map((r) => r.name);
 const web = () => screen.getByTestId('webview');
 const finished = (url: string) => fireEvent(web(), 'load', { nativeEvent: { url } });
-const post = (channel: string, message = '', url = PRACTICE) =>
-  act(() => web().props.onMessage({ nativeEvent: { url, data: JSON.stringify({ channel, message }) } }));
+/** What the native bridge hands the app when a page or one of its frames posts `data`. */
+const bridge = (data: string, url = PRACTICE) => act(() => web().props.onMessage({ nativeEvent: { url, data } }));
+
+type Channels = Record<string, { postMessage(message?: unknown): void } | undefined>;
+
+/** The top page at `href` with the channel script the view injects run in it, posting through the bridge. */
+function topPage(href = PRACTICE): Channels {
+  const page: Record<string, unknown> = {
+    location: { origin: new URL(href).origin },
+    ReactNativeWebView: { postMessage: (data: string) => web().props.onMessage({ nativeEvent: { url: href, data } }) },
+  };
+  page.top = page;
+  new Function('window', web().props.injectedJavaScriptBeforeContentLoaded)(page);
+  return page as Channels;
+}
+
+const post = (channel: string, message = '') => act(() => topPage()[channel]!.postMessage(message));
 
 /** The native player of the page (expo-audio's stand-in) and a way to send it a status. */
 function nativePlayer() {
@@ -143,19 +159,23 @@ describe('channels', () => {
     await open({ title: '练一练', url: PRACTICE, suiteId: 3 });
     const script: string = web().props.injectedJavaScriptBeforeContentLoaded;
     const sent: string[] = [];
-    const page = (origin: string) => ({
-      location: { origin },
-      ReactNativeWebView: { postMessage: (m: string) => sent.push(m) },
-    });
-    const same: Record<string, { postMessage(m: unknown): void }> & ReturnType<typeof page> = page(ORIGIN) as never;
+    const page = (origin: string) => {
+      const w: Record<string, unknown> = {
+        location: { origin },
+        ReactNativeWebView: { postMessage: (m: string) => sent.push(m) },
+      };
+      w.top = w;
+      return w;
+    };
+    const same = page(ORIGIN) as Record<string, { postMessage(m: unknown): void }>;
     new Function('window', script)(same);
     same.playAudio.postMessage('http://127.0.0.1:8080/practice/beep.wav');
     same.quitPage.postMessage(undefined);
     expect(sent.map((m) => JSON.parse(m))).toEqual([
-      { channel: 'playAudio', message: 'http://127.0.0.1:8080/practice/beep.wav' },
-      { channel: 'quitPage', message: 'undefined' },
+      { channel: 'playAudio', message: 'http://127.0.0.1:8080/practice/beep.wav', key: expect.any(String) },
+      { channel: 'quitPage', message: 'undefined', key: expect.any(String) },
     ]);
-    const other: Record<string, unknown> = page('http://localhost:8080');
+    const other = page('http://localhost:8080');
     new Function('window', script)(other);
     expect(other.playAudio).toBeUndefined();
   });
@@ -166,11 +186,13 @@ describe('channels', () => {
     expect(routes()).toEqual(['TabNavigatorPage']);
   });
 
-  it('ignores messages from pages of another origin and posts that are not a channel', async () => {
+  it('ignores pages of another origin, frames that post to the bridge themselves, and posts that are not a channel', async () => {
     await open({ title: '练一练', url: PRACTICE, suiteId: 3 });
-    post('quitPage', '', 'http://localhost:8080/h5/agreement.html');
-    act(() => web().props.onMessage({ nativeEvent: { url: PRACTICE, data: 'quitPage' } }));
-    post('somethingElse');
+    expect(topPage('http://localhost:8080/h5/agreement.html').quitPage).toBeUndefined();
+    bridge(JSON.stringify({ channel: 'quitPage', message: '' }));
+    bridge(JSON.stringify({ channel: 'quitPage', message: '' }), 'http://localhost:8080/h5/agreement.html');
+    bridge('quitPage');
+    expect(topPage().somethingElse).toBeUndefined();
     expect(routes()).toEqual(['TabNavigatorPage', 'WebViewPage']);
   });
 });

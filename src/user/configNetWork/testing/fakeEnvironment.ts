@@ -1,5 +1,5 @@
-import type { ConnectionKind, Connectivity } from '@/platform/connectivity.types';
-import type { LocationPermission, LocationPermissionState } from '@/platform/location.types';
+import type { ConnectionKind, Connectivity } from '@/platform/connectivity/types';
+import type { LocationPermission, LocationPermissionState } from '@/platform/location/types';
 
 import { platformDeps, type EnvironmentDeps } from '../useWifiEnvironment';
 

@@ -1,4 +1,4 @@
-import type { PlayerSubscription, SoundPlayer } from '../soundPlayer.types';
+import type { PlayerSubscription, SoundPlayer } from '@/platform/soundPlayer/types';
 
 /** The playback page's player, recorded; `finish()` plays a completed play through. */
 export class FakePlayer implements SoundPlayer {

@@ -3,8 +3,8 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { act, render } from '@testing-library/react-native';
 import { BackHandler, Text, View } from 'react-native';
 
-import type { StoredValue } from '@/platform/keyValueStore.types';
-import { MemoryKeyValueBackend } from '@/platform/memoryKeyValueStore';
+import type { StoredValue } from '@/platform/keyValueStore/types';
+import { MemoryKeyValueBackend } from '@/platform/keyValueStore/memory';
 import { navigationRef, type RootStackParamList, type RouteName } from '@/navigation/routes';
 import { setLogSink } from '@/utility/log';
 import { SpUtil } from '@/utility/utils/SpUtil';

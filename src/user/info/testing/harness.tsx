@@ -3,9 +3,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
-import type { StoredValue } from '@/platform/keyValueStore.types';
-import { MemoryKeyValueBackend } from '@/platform/memoryKeyValueStore';
-import { installFakeNativeSide, type FakeNativeSide } from '@/platform/nativeChannels.fake';
+import type { StoredValue } from '@/platform/keyValueStore/types';
+import { MemoryKeyValueBackend } from '@/platform/keyValueStore/memory';
+import { installFakeNativeSide, type FakeNativeSide } from '@/platform/nativeChannels/fake';
 import { awaitResult } from '@/navigation/pageResult';
 import { navigationRef, type RootStackParamList } from '@/navigation/routes';
 import { BabyInfoModPage } from '@/user/BabyInfoModPage';

@@ -2,8 +2,8 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 
-import type { StoredValue } from '@/platform/keyValueStore.types';
-import { MemoryKeyValueBackend } from '@/platform/memoryKeyValueStore';
+import type { StoredValue } from '@/platform/keyValueStore/types';
+import { MemoryKeyValueBackend } from '@/platform/keyValueStore/memory';
 import type { RootStackParamList } from '@/navigation/routes';
 import { StubPage } from '@/testing/StubPage';
 import { SpUtil } from '@/utility/utils/SpUtil';

@@ -3,8 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 
 import { TabNavigatorPage } from '@/app/TabNavigatorPage';
-import type { KeyValueBackend, StoredValue } from '@/platform/keyValueStore.types';
-import { MemoryKeyValueBackend } from '@/platform/memoryKeyValueStore';
+import type { KeyValueBackend, StoredValue } from '@/platform/keyValueStore/types';
+import { MemoryKeyValueBackend } from '@/platform/keyValueStore/memory';
 import { navigationRef, type RootStackParamList, type RouteName } from '@/navigation/routes';
 import { StubPage } from '@/testing/StubPage';
 import { MeDeviceManagePage } from '@/user/MeDeviceManagePage';

@@ -4,7 +4,7 @@ import { act, render } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/routes';
-import { MemoryKeyValueBackend } from '@/platform/memoryKeyValueStore';
+import { MemoryKeyValueBackend } from '@/platform/keyValueStore/memory';
 import { SpUtil } from '@/utility/utils/SpUtil';
 import { ToastUtil } from '@/utility/utils/ToastUtil';
 import { OverlayView } from '@/utility/widget/overlay/OverlayLayer';

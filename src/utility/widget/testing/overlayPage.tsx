@@ -1,9 +1,8 @@
 import { View } from 'react-native';
 
+import { fakeSystemBack } from '@/platform/systemBack/fake';
 import { OverlayView } from '@/utility/widget/overlay/OverlayLayer';
 import { rootOverlay } from '@/utility/widget/overlay/rootOverlay';
-
-import { fakeSystemBack } from './systemBack';
 
 /** A bare page under the root overlay, as the app's root draws it. */
 export function OverlayPage() {

@@ -1,0 +1,151 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '@/app/AppColors';
+
+import { PULL_HEADER_HEIGHT, PullTracker } from './gesture';
+import { preferredLocales, refreshTextsFor, type PullPhase, type PullToRefreshProps } from './types';
+
+export type { PullToRefreshProps } from './types';
+
+/** How long the completion text stays before the header folds away. */
+const COMPLETED_MS = 500;
+const SETTLE_MS = 200;
+
+/**
+ * The browser has no pull-down refresh of its own (react-native-web draws no RefreshControl): the
+ * content follows a mouse or touch drag down from the top, and the header above it tells what
+ * letting go does, then that it is refreshing and that it has finished.
+ */
+export function PullToRefresh({ onRefresh, children, style, contentContainerStyle, testID }: PullToRefreshProps) {
+  const scrollRef = useRef<ScrollView>(null);
+  const [offset] = useState(() => new Animated.Value(0));
+  const [phase, setPhase] = useState<PullPhase>('idle');
+  const texts = useMemo(() => refreshTextsFor(preferredLocales()), []);
+  const latest = useRef({ onRefresh, phase });
+  useEffect(() => {
+    latest.current = { onRefresh, phase };
+  });
+
+  useEffect(() => {
+    const node = (
+      scrollRef.current as unknown as { getScrollableNode(): HTMLElement | null } | null
+    )?.getScrollableNode();
+    if (!node) return;
+    const tracker = new PullTracker();
+    let alive = true;
+    let swallowClick = false;
+    let foldTimer: ReturnType<typeof setTimeout> | undefined;
+
+    const show = (p: PullPhase) => {
+      latest.current.phase = p;
+      setPhase(p);
+    };
+    const settle = (to: number, done?: () => void) =>
+      Animated.timing(offset, { toValue: to, duration: SETTLE_MS, useNativeDriver: false }).start(() => done?.());
+
+    const begin = (x: number, y: number) => {
+      if (latest.current.phase !== 'idle') return;
+      tracker.begin(x, y, node.scrollTop <= 0);
+    };
+    const move = (x: number, y: number, e: Event) => {
+      const m = tracker.move(x, y);
+      if (!m.pulling) return;
+      if (e.cancelable) e.preventDefault();
+      offset.setValue(m.offset);
+      const p = m.armed ? 'armed' : 'idle';
+      if (latest.current.phase !== p) show(p);
+    };
+    const end = () => {
+      const result = tracker.end();
+      if (result === 'none') return;
+      // The press that ends a pull is no tap on whatever lies under the pointer.
+      swallowClick = true;
+      setTimeout(() => (swallowClick = false), 0);
+      if (result === 'cancel') {
+        settle(0, () => alive && show('idle'));
+        return;
+      }
+      show('refreshing');
+      settle(PULL_HEADER_HEIGHT);
+      void Promise.resolve()
+        .then(() => latest.current.onRefresh())
+        .catch(() => undefined)
+        .finally(() => {
+          if (!alive) return;
+          show('completed');
+          foldTimer = setTimeout(() => settle(0, () => alive && show('idle')), COMPLETED_MS);
+        });
+    };
+
+    const onMouseDown = (e: MouseEvent) => e.button === 0 && begin(e.clientX, e.clientY);
+    const onMouseMove = (e: MouseEvent) => move(e.clientX, e.clientY, e);
+    const onTouchStart = (e: TouchEvent) => e.touches.length === 1 && begin(e.touches[0].clientX, e.touches[0].clientY);
+    const onTouchMove = (e: TouchEvent) =>
+      e.touches.length === 1 && move(e.touches[0].clientX, e.touches[0].clientY, e);
+    const onClick = (e: MouseEvent) => {
+      if (!swallowClick) return;
+      swallowClick = false;
+      e.stopPropagation();
+      e.preventDefault();
+    };
+
+    node.addEventListener('mousedown', onMouseDown, true);
+    window.addEventListener('mousemove', onMouseMove);
+    window.addEventListener('mouseup', end);
+    node.addEventListener('touchstart', onTouchStart, { passive: true });
+    // Not passive: a pull must keep the browser from scrolling or bouncing the page.
+    node.addEventListener('touchmove', onTouchMove, { passive: false });
+    node.addEventListener('touchend', end);
+    node.addEventListener('touchcancel', end);
+    node.addEventListener('click', onClick, true);
+    return () => {
+      alive = false;
+      clearTimeout(foldTimer);
+      node.removeEventListener('mousedown', onMouseDown, true);
+      window.removeEventListener('mousemove', onMouseMove);
+      window.removeEventListener('mouseup', end);
+      node.removeEventListener('touchstart', onTouchStart);
+      node.removeEventListener('touchmove', onTouchMove);
+      node.removeEventListener('touchend', end);
+      node.removeEventListener('touchcancel', end);
+      node.removeEventListener('click', onClick, true);
+    };
+  }, [offset]);
+
+  return (
+    <View style={[styles.frame, style]} testID={testID}>
+      <Animated.View
+        style={[styles.header, { transform: [{ translateY: Animated.subtract(offset, PULL_HEADER_HEIGHT) }] }]}
+        pointerEvents="none"
+        testID="pullToRefresh-header"
+      >
+        {phase === 'refreshing' ? <ActivityIndicator size="small" color={AppColors.textColor3} /> : null}
+        <Text style={styles.text} testID="pullToRefresh-text">
+          {texts[phase]}
+        </Text>
+      </Animated.View>
+      <Animated.View style={[styles.content, { transform: [{ translateY: offset }] }]}>
+        <ScrollView ref={scrollRef} style={styles.content} contentContainerStyle={contentContainerStyle}>
+          {children}
+        </ScrollView>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, overflow: 'hidden' },
+  header: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: PULL_HEADER_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { marginLeft: 8, fontSize: 14, color: AppColors.textColor3, userSelect: 'none' },
+  content: { flex: 1 },
+});

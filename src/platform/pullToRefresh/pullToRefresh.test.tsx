@@ -1,0 +1,38 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { RefreshControl, Text } from 'react-native';
+
+import { PullToRefresh } from './index';
+import { REFRESH_TEXTS, refreshTextsFor } from './types';
+
+describe('the header texts', () => {
+  it.each<[string[], keyof typeof REFRESH_TEXTS]>([
+    [['zh-CN'], 'zh'],
+    [['zh-Hant-TW'], 'zh'],
+    [['he-IL'], 'he'],
+    [['iw_IL'], 'he'],
+    [['en-GB'], 'en'],
+    [['fr-FR', 'zh-CN'], 'zh'],
+    [['fr-FR'], 'en'],
+    [[], 'en'],
+  ])('for %j are the %s ones', (preferred, locale) => {
+    expect(refreshTextsFor(preferred)).toBe(REFRESH_TEXTS[locale]);
+  });
+});
+
+describe('the phone pull-down view', () => {
+  it('ends its indicator when the refresh fails', async () => {
+    let fail: (e: Error) => void = () => undefined;
+    const onRefresh = jest.fn(() => new Promise<void>((_, reject) => (fail = reject)));
+    render(
+      <PullToRefresh onRefresh={onRefresh}>
+        <Text>content</Text>
+      </PullToRefresh>,
+    );
+    const control = () => screen.UNSAFE_getByType(RefreshControl);
+    await act(async () => control().props.onRefresh());
+    expect(control().props.refreshing).toBe(true);
+    await act(async () => fail(new Error('no answer')));
+    expect(control().props.refreshing).toBe(false);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,7 +1,0 @@
-import { createSoundPlayerOn } from './soundPlayerCore';
-
-export type { PlayerSubscription, SoundPlayer } from './soundPlayer.types';
-
-export function createSoundPlayer() {
-  return createSoundPlayerOn();
-}
