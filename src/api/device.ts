@@ -1,0 +1,15 @@
+import { CommonResModel } from '@/models/CommonResModel';
+import { SoundResModel } from '@/models/SoundResModel';
+
+import { getRecord, postRecord } from './request';
+
+/** The server turns the network's name and password into a sound file that the pen understands. */
+export function getSoundFile(ssid: string, password: string): Promise<SoundResModel | null> {
+  return getRecord('/device/sound/get', { ssid, password }, SoundResModel.fromJson);
+}
+
+/** Binds the pen that answered provisioning to the signed-in account. */
+export function bindDevice(deviceId: string): Promise<CommonResModel | null> {
+  // "1" asks to bind; the same request unbinds with another operation.
+  return postRecord('/user/device/binding', { deviceId, operation: '1' }, CommonResModel.fromJson);
+}
