@@ -17,8 +17,11 @@ export interface Envelope {
 
 const SUCCESS_CODE = '0000';
 
-/** Whether the server accepted the request. */
-export function isOk(answer: Envelope | null | undefined): answer is Envelope {
+/**
+ * Whether the server accepted the request. It narrows only the accepted side, so after a refusal the
+ * record keeps its own type (for its msg) and a null stays possible.
+ */
+export function isOk<T extends Envelope>(answer: T | null | undefined): answer is T & { readonly code: '0000' } {
   return answer?.code === SUCCESS_CODE;
 }
 
