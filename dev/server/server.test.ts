@@ -27,14 +27,18 @@ function exchange(
 ): Promise<Reply> {
   const { port } = new URL(rig.server.url);
   return new Promise((resolve, reject) => {
+    let answered = false;
     const req = request({ host: '127.0.0.1', port, method, path, headers, agent: false }, (res) => {
+      answered = true;
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () => resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }));
       res.on('error', reject);
     });
-    // The server may close while a body is still going out; its answer is what counts.
-    req.on('error', (e) => reject(e));
+    // The server may close while a body is still going out; once it has answered, its answer is what counts.
+    req.on('error', (e) => {
+      if (!answered) reject(e);
+    });
     write(req);
   });
 }
@@ -49,14 +53,14 @@ function send(method: string, path: string, headers: OutgoingHttpHeaders = {}, b
 }
 
 /** Writes `total` bytes in 16 KB chunks, chunked and without a length, and never ends the request. */
-function trickle(total: number, fill = 'x') {
+function trickle(total: number) {
   return (req: ClientRequest) => {
     let sent = 0;
     const next = () => {
       if (sent >= total || req.destroyed) return;
       const size = Math.min(16 * 1024, total - sent);
       sent += size;
-      req.write(Buffer.alloc(size, fill), next);
+      req.write(Buffer.alloc(size, 'x'), next);
     };
     next();
   };
@@ -65,7 +69,7 @@ function trickle(total: number, fill = 'x') {
 const json = { 'content-type': 'application/json' };
 const feedback = (bytes: number) => JSON.stringify({ content: 'a'.repeat(bytes - '{"content":""}'.length) });
 
-/** A folder the storage lets this account write to, and its bucket. */
+/** The upload address of a folder the storage lets this account write to. */
 async function uploadTarget(token: string) {
   const reply = await send('GET', '/sys/oss/token?fileType=1', { authorization: token });
   const data = (JSON.parse(reply.text) as { data: { filePath: string; ossToken: { bucket: string } } }).data;
