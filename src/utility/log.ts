@@ -218,7 +218,8 @@ export function answerOutline(text: string): Record<string, unknown> {
   return outline;
 }
 
-const consoleSink: LogSink = (line, level) => {
+/** Where lines go in the app; test set-up swaps it for silence. */
+export const consoleSink: LogSink = (line, level) => {
   if (level === 'warn') console.warn(line);
   // eslint-disable-next-line no-console
   else console.log(line);
