@@ -1,5 +1,5 @@
 import { settings } from '@/settings';
-import { log } from '@/utility/log';
+import { log, warn } from '@/utility/log';
 import { rootOverlay } from '@/utility/widget/overlay/rootOverlay';
 
 import { ALIOSS_CALLBACK, APP_EVENT_CHANNEL, setNativeTransport, TREMOSS } from './nativeChannels.core';
@@ -102,7 +102,7 @@ function invokeTremoss(method: string, args: Record<string, unknown>): Promise<u
       return Promise.resolve(LOCATION_GRANTED);
     default:
       // The update download and other phone-only pages have nothing to show in a browser.
-      log('原生方法(浏览器不支持):', { method, args });
+      warn('原生方法(浏览器不支持):', { method, args });
       return Promise.resolve(null);
   }
 }
@@ -110,7 +110,7 @@ function invokeTremoss(method: string, args: Record<string, unknown>): Promise<u
 const webTransport: NativeTransport = {
   invoke(channel, method, args) {
     if (channel === TREMOSS) return invokeTremoss(method, argsMap(args));
-    log('原生方法(浏览器不支持):', { channel, method });
+    warn('原生方法(浏览器不支持):', { channel, method });
     return Promise.resolve(null);
   },
   listen(channel, _args, sink) {
