@@ -7,7 +7,7 @@ import { RootStack } from '@/navigation/RootStack';
 import { navigationRef, type RouteName } from '@/navigation/routes';
 import { rootOverlay } from '@/utility/widget/overlay/rootOverlay';
 import { OverlayView } from '@/utility/widget/overlay/OverlayLayer';
-import { log } from '@/utility/log';
+import { warn } from '@/utility/log';
 import { SpKeys, SpUtil } from '@/utility/utils/SpUtil';
 import { EasyLoading, EasyLoadingHost } from '@/utility/widget/easyloading/EasyLoading';
 
@@ -102,5 +102,5 @@ export async function realRunApp(): Promise<void> {
 export function main(): void {
   registerRootComponent(AppHost);
   // A store that cannot be opened ends start-up here: the root never runs.
-  realRunApp().catch((e: unknown) => log('启动失败:', String(e)));
+  realRunApp().catch((e: unknown) => warn('启动失败:', String(e)));
 }

@@ -76,7 +76,8 @@ describe.each(waitingPages)('the bind sheet over %s', (_name, routes, start) => 
     await advance(1);
     expect(view.routes()).toEqual(['TabNavigatorPage']);
     expect(screen.queryByText('我的点读笔')).toBeNull();
-    expect(setup.logLines).toContain('deviceId:8C:AA:B5:3E:21:07');
+    expect(setup.logLines).toContain('deviceId:**:**:**:**:21:07');
+    expect(setup.logLines.join('\n')).not.toContain('8C:AA:B5:3E');
     expect(transport.listening).toBe(false);
     for (const p of players) expect(p.playing).toBe(false);
   });

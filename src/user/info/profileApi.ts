@@ -2,7 +2,7 @@ import { BabyResModel } from '@/models/BabyResModel';
 import { decodeAnswer } from '@/models/decode';
 import { ProfileResModel } from '@/models/ProfileResModel';
 import { HttpManager } from '@/utility/httpmanager/HttpManager';
-import { log } from '@/utility/log';
+import { answerOutline, log } from '@/utility/log';
 
 // The profile requests of the personal centre. Each resolves with the decoded answer, or undefined
 // when the request failed (the client has shown its toast) or the answer could not be read: the
@@ -14,14 +14,14 @@ export type ChildItem = 'portrait' | 'nickname' | 'gender' | 'birthday';
 export async function loadUserProfile(): Promise<ProfileResModel | undefined> {
   const answer = await HttpManager.getInstance().get('/user/profile', {});
   if (!answer) return undefined;
-  log('返回结果:', answer.data);
+  log('返回结果:', answerOutline(answer.data));
   return decodeAnswer(answer.data, ProfileResModel.fromJson, log);
 }
 
 export async function loadChildProfile(): Promise<BabyResModel | undefined> {
   const answer = await HttpManager.getInstance().get('/user/child/profile', {});
   if (!answer) return undefined;
-  log('返回结果:', answer.data);
+  log('返回结果:', answerOutline(answer.data));
   return decodeAnswer(answer.data, BabyResModel.fromJson, log);
 }
 
@@ -29,7 +29,7 @@ export async function loadChildProfile(): Promise<BabyResModel | undefined> {
 export async function modifyUserProfile(itemName: UserItem, itemContent: string): Promise<ProfileResModel | undefined> {
   const answer = await HttpManager.getInstance().post('/user/profile/modification', { itemName, itemContent });
   if (!answer) return undefined;
-  log('接口请求返回:', answer.data);
+  log('接口请求返回:', answerOutline(answer.data));
   return decodeAnswer(answer.data, ProfileResModel.fromJson, log);
 }
 
@@ -45,7 +45,7 @@ export async function modifyChildProfile(
     childId,
   });
   if (!answer) return undefined;
-  log('接口请求返回:', answer.data);
+  log('接口请求返回:', answerOutline(answer.data));
   return decodeAnswer(answer.data, ProfileResModel.fromJson, log);
 }
 
