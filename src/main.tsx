@@ -1,8 +1,9 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { createStore, useStore } from '@/common/store';
 import { RootStack } from '@/navigation/RootStack';
 import { navigationRef, type RouteName } from '@/navigation/routes';
 import { rootOverlay } from '@/utility/widget/overlay/rootOverlay';
@@ -74,23 +75,14 @@ export function configLoading(): void {
 
 // The phone wants its root component registered while the bundle loads, before the store can be
 // open; this host draws nothing until `runApp` says the root may run.
-let started = false;
-const startListeners = new Set<() => void>();
-const subscribeStart = (l: () => void) => {
-  startListeners.add(l);
-  return () => {
-    startListeners.delete(l);
-  };
-};
-const isStarted = () => started;
+const started = createStore(false);
 
 function AppHost() {
-  return useSyncExternalStore(subscribeStart, isStarted, isStarted) ? <MyApp /> : null;
+  return useStore(started) ? <MyApp /> : null;
 }
 
 function runApp() {
-  started = true;
-  for (const l of startListeners) l();
+  started.set(true);
 }
 
 export async function realRunApp(): Promise<void> {

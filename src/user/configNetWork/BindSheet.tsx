@@ -1,9 +1,9 @@
-import { useSyncExternalStore } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { bindDevice } from '@/api/device';
 import { isOk, refusal } from '@/api/request';
 import { AppColors } from '@/app/AppColors';
+import { useStore } from '@/common/store';
 import { log } from '@/utility/log';
 import { ToastUtil } from '@/utility/utils/ToastUtil';
 import { Screen } from '@/utility/utils/Screen';
@@ -79,7 +79,7 @@ async function _bingDevice(deviceId: string, store: ProvisioningStore): Promise<
 }
 
 function BindSheet({ store }: { store: ProvisioningStore }) {
-  const s = useSyncExternalStore(store.subscribe, store.getState, store.getState);
+  const s = useStore(store.attempt);
   return (
     <View style={[styles.panel, { height: Screen.height / 2 + 130 }]}>
       <View style={styles.band}>

@@ -1,4 +1,6 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
+
+import { createStore, useStore, type ReadableStore, type Store } from '@/common/store';
 
 import { reduceProvisioning, type ProvisioningEvent, type ProvisioningState } from './provisioning.model';
 
@@ -20,8 +22,7 @@ export interface Scope {
  * keep the pen's timing whatever React is doing.
  */
 export class ProvisioningStore {
-  private state: ProvisioningState;
-  private readonly listeners = new Set<() => void>();
+  private readonly state: Store<ProvisioningState>;
   private readonly held = new Map<Scope, { key: string; release?: () => void }>();
   private queue: ProvisioningEvent[] = [];
   private busy = false;
@@ -31,17 +32,19 @@ export class ProvisioningStore {
     initial: ProvisioningState,
     private readonly scopes: readonly Scope[],
   ) {
-    this.state = initial;
+    this.state = createStore(initial);
+    // Subscribed before any view, so the scopes follow a change before anything drawn from it is told.
+    this.state.subscribe(() => this.follow());
   }
 
-  getState = (): ProvisioningState => this.state;
+  /** The attempt's state, for the views that draw it. */
+  get attempt(): ReadableStore<ProvisioningState> {
+    return this.state;
+  }
 
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  getState = (): ProvisioningState => this.state.get();
+
+  subscribe = (listener: () => void) => this.state.subscribe(listener);
 
   /** Whether the page is there: events sent while it is not change nothing. */
   get active(): boolean {
@@ -71,11 +74,7 @@ export class ProvisioningStore {
   private drain() {
     this.exclusive(() => {
       while (this.running && this.queue.length > 0) {
-        const next = reduceProvisioning(this.state, this.queue.shift()!);
-        if (next === this.state) continue;
-        this.state = next;
-        this.follow();
-        for (const l of [...this.listeners]) l();
+        this.state.set(reduceProvisioning(this.state.get(), this.queue.shift()!));
       }
     });
   }
@@ -94,7 +93,8 @@ export class ProvisioningStore {
 
   /** Releases what no longer belongs (the newest first), then opens what now does, in order. */
   private follow() {
-    const keys = new Map(this.scopes.map((scope) => [scope, this.running ? scope.key(this.state) : undefined]));
+    const state = this.state.get();
+    const keys = new Map(this.scopes.map((scope) => [scope, this.running ? scope.key(state) : undefined]));
     for (const scope of [...this.scopes].reverse()) {
       const held = this.held.get(scope);
       if (held && held.key !== keys.get(scope)) {
@@ -105,7 +105,7 @@ export class ProvisioningStore {
     for (const scope of this.scopes) {
       const key = keys.get(scope);
       if (key === undefined || this.held.has(scope)) continue;
-      this.held.set(scope, { key, release: scope.open(this.state, this) ?? undefined });
+      this.held.set(scope, { key, release: scope.open(state, this) ?? undefined });
     }
   }
 }
@@ -113,7 +113,7 @@ export class ProvisioningStore {
 /** A page's attempt: started in its init step, released in its dispose step, rendered on each change. */
 export function useProvisioning(create: () => ProvisioningStore): [ProvisioningState, ProvisioningStore] {
   const [store] = useState(create);
-  const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
+  const state = useStore(store.attempt);
   useEffect(() => {
     store.start();
     return () => store.dispose();

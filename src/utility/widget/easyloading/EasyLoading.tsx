@@ -1,7 +1,8 @@
-import { useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { argbToCss } from '@/common/ColorsUtil';
+import { useStore } from '@/common/store';
 import { OverlayLayer, OverlayView, type OverlayEntry } from '@/utility/widget/overlay/OverlayLayer';
 
 import { EasyLoadingIndicatorType, EasyLoadingMaskType, EasyLoadingStyle, type EdgeInsets } from './easyLoadingTypes';
@@ -363,11 +364,7 @@ export function EasyLoadingHost({ children, textDirection = 'ltr' }: EasyLoading
   const [layer] = useState(() => new OverlayLayer());
   // Set on every render, before any page below can show a box from its own effects.
   EasyLoading.instance.setOverlayContext(layer);
-  const shown = useSyncExternalStore(
-    layer.subscribe,
-    () => layer.size > 0,
-    () => layer.size > 0,
-  );
+  const shown = useStore(layer.entries, (entries) => entries.length > 0);
   const blocked = shown && !EasyLoadingTheme.ignoring;
 
   return (
