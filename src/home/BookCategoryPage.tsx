@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/app/AppColors';
 import { GradientAppBar } from '@/common/GradientAppBar';
+import { useMounted } from '@/common/useMounted';
 import { BookListResModel, type BookModel } from '@/models/BookListResModel';
 import { decodeExact } from '@/models/exactJson';
 import type { ScreenProps } from '@/navigation/routes';
@@ -55,7 +56,7 @@ export function BookCategoryPage({ route }: ScreenProps<'BookCategoryPage'>) {
   // Read by the request, never drawn: the switch shows its own selection.
   const suitePhase = useRef(1);
   const pageNumber = useRef(1);
-  const alive = useRef(true);
+  const alive = useMounted();
 
   const _refresh = useCallback(async () => {
     pageNumber.current = 1;
@@ -77,14 +78,10 @@ export function BookCategoryPage({ route }: ScreenProps<'BookCategoryPage'>) {
     if (!model) return;
     // The code is not looked at: whatever list the answer holds replaces the shown one.
     setList(model.data?.list ?? []);
-  }, [seriesId]);
+  }, [seriesId, alive]);
 
   useEffect(() => {
-    alive.current = true;
     void _refresh();
-    return () => {
-      alive.current = false;
-    };
     // The init step: one request when the page opens, none when it rebuilds.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

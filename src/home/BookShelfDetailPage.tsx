@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
   Image,
   ImageBackground,
@@ -18,6 +18,7 @@ import Svg, { Polyline } from 'react-native-svg';
 import { AppColors } from '@/app/AppColors';
 import { ColorsUtil } from '@/common/ColorsUtil';
 import { GradientAppBar } from '@/common/GradientAppBar';
+import { useMounted } from '@/common/useMounted';
 import type { BookShelfEntranceModel } from '@/models/BookshelfEntranceModel';
 import type { RootStackParamList, ScreenProps } from '@/navigation/routes';
 import { settings } from '@/settings';
@@ -66,14 +67,14 @@ export function BookShelfDetailPage({ route }: ScreenProps<'BookShelfDetailPage'
   const [details, setDetails] = useState<Details>(EMPTY);
   const [entrances, setEntrances] = useState<readonly BookShelfEntranceModel[]>([]);
   // Requests are never cancelled; an answer that comes after the page has gone is dropped.
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   const _requestBookShelfEntranceData = useCallback(async () => {
     const model = await fetchSuiteEntrances(suiteId);
     if (!model || !mounted.current) return;
     // The list is shown whatever the code says.
     setEntrances(model.data ?? []);
-  }, [suiteId]);
+  }, [suiteId, mounted]);
 
   const _refreshPage = useCallback(async () => {
     const model = await fetchSuiteIntro(suiteId);
@@ -90,7 +91,7 @@ export function BookShelfDetailPage({ route }: ScreenProps<'BookShelfDetailPage'
       tags: d.suiteTagArr,
     });
     void _requestBookShelfEntranceData();
-  }, [suiteId, _requestBookShelfEntranceData]);
+  }, [suiteId, _requestBookShelfEntranceData, mounted]);
 
   // The heart and the count change only through the reload: nothing is toggled here.
   const _likeProduct = useCallback(async () => {
@@ -98,14 +99,11 @@ export function BookShelfDetailPage({ route }: ScreenProps<'BookShelfDetailPage'
     if (!model || !mounted.current) return;
     if (model.code === '0000') void _refreshPage();
     else EasyLoading.showToast(model.msg ?? '');
-  }, [suiteId, _refreshPage]);
+  }, [suiteId, _refreshPage, mounted]);
 
   useEffect(() => {
-    mounted.current = true;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the state is set once the answer has come
     void _refreshPage();
-    return () => {
-      mounted.current = false;
-    };
   }, [_refreshPage]);
 
   const openEntrance = (entrance: BookShelfEntranceModel) => {

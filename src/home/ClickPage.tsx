@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Image,
   ImageBackground,
@@ -13,6 +13,7 @@ import {
 import { AppColors } from '@/app/AppColors';
 import { ColorsUtil } from '@/common/ColorsUtil';
 import { GradientAppBar } from '@/common/GradientAppBar';
+import { useMounted } from '@/common/useMounted';
 import type { TopicInfoList } from '@/models/ClickModel';
 import type { ScreenProps } from '@/navigation/routes';
 import { log } from '@/utility/log';
@@ -47,11 +48,10 @@ export function ClickPage({ route }: ScreenProps<'ClickPage'>) {
     headerPicture: string;
     description: string;
   }>({ topics: [], headerPicture: '', description: '' });
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const showPicturePreview = usePicturePreviews();
 
   useEffect(() => {
-    mounted.current = true;
     const _requestData = async () => {
       const model = await fetchTouchTopic(suiteId);
       if (!model || !mounted.current) return;
@@ -70,10 +70,7 @@ export function ClickPage({ route }: ScreenProps<'ClickPage'>) {
     void _requestData();
     log('屏幕高度:', Screen.height);
     log('屏幕高度navigationBarHeight:', Screen.navigationBarHeight);
-    return () => {
-      mounted.current = false;
-    };
-  }, [suiteId]);
+  }, [suiteId, mounted]);
 
   return (
     <View style={styles.page} testID="ClickPage">

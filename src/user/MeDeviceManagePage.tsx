@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '@/app/AppColors';
 import { ColorsUtil } from '@/common/ColorsUtil';
 import { GradientAppBar } from '@/common/GradientAppBar';
+import { useMounted } from '@/common/useMounted';
 import { CommonResModel } from '@/models/CommonResModel';
 import { decodeAnswer } from '@/models/decode';
 import { DeviceResModel, type DeviceModel } from '@/models/DeviceResModel';
@@ -66,10 +67,9 @@ export function MeDeviceManagePage({ navigation }: ScreenProps<'MeDeviceManagePa
   const [powerText, setPowerText] = useState(NO_POWER);
   // What the unbinding names; the view draws only the texts above.
   const device = useRef<DeviceModel | undefined>(undefined);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   useEffect(() => {
-    mounted.current = true;
     void _refresh().then((first) => {
       if (!first || !mounted.current) return;
       device.current = first;
@@ -78,10 +78,7 @@ export function MeDeviceManagePage({ navigation }: ScreenProps<'MeDeviceManagePa
       setSnText(first.sn ?? '');
       setPowerText(powerTextOf(first));
     });
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  }, [mounted]);
 
   const unbingDevice = async () => {
     const d = device.current;

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import {
   Image,
   Platform,
@@ -28,6 +28,7 @@ import { h, sp, w } from '@/utility/utils/Screen';
 
 import { images, type ImageName } from './me/images';
 import { LIGHT_APP_BAR } from '@/common/lightAppBar';
+import { useMounted } from '@/common/useMounted';
 
 /** What the header shows; the initial values stand until the first successful answer. */
 export interface ReadingInfo {
@@ -87,7 +88,7 @@ export function MeScene() {
   const [info, setInfo] = useState<ReadingInfo>(INITIAL);
   // Only a pull-down shows the list's own indicator; the first load shows the client's overlay.
   const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   const _onRefresh = useCallback(async () => {
     try {
@@ -98,14 +99,10 @@ export function MeScene() {
     } finally {
       if (mounted.current) setRefreshing(false);
     }
-  }, []);
+  }, [mounted]);
 
   useEffect(() => {
-    mounted.current = true;
     void _onRefresh();
-    return () => {
-      mounted.current = false;
-    };
   }, [_onRefresh]);
 
   const onPull = () => {

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { RefreshControl, ScrollView } from 'react-native';
 
 import { AppColors } from '@/app/AppColors';
+import { useMounted } from '@/common/useMounted';
 
 import { preferredLocales, refreshTextsFor, type PullToRefreshProps } from './types';
 
@@ -11,13 +12,7 @@ export type { PullToRefreshProps } from './types';
 export function PullToRefresh({ onRefresh, children, style, contentContainerStyle, testID }: PullToRefreshProps) {
   const [refreshing, setRefreshing] = useState(false);
   const texts = useMemo(() => refreshTextsFor(preferredLocales()), []);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useMounted();
 
   const pulled = useCallback(() => {
     setRefreshing(true);
@@ -27,7 +22,7 @@ export function PullToRefresh({ onRefresh, children, style, contentContainerStyl
       .finally(() => {
         if (alive.current) setRefreshing(false);
       });
-  }, [onRefresh]);
+  }, [onRefresh, alive]);
 
   return (
     <ScrollView

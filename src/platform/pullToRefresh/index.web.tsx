@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/app/AppColors';
+import { useMounted } from '@/common/useMounted';
 
 import { PULL_HEADER_HEIGHT, PullTracker } from './gesture';
 import { preferredLocales, refreshTextsFor, type PullPhase, type PullToRefreshProps } from './types';
@@ -22,6 +23,7 @@ export function PullToRefresh({ onRefresh, children, style, contentContainerStyl
   const [offset] = useState(() => new Animated.Value(0));
   const [phase, setPhase] = useState<PullPhase>('idle');
   const texts = useMemo(() => refreshTextsFor(preferredLocales()), []);
+  const alive = useMounted();
   const latest = useRef({ onRefresh, phase });
   useEffect(() => {
     latest.current = { onRefresh, phase };
@@ -33,7 +35,6 @@ export function PullToRefresh({ onRefresh, children, style, contentContainerStyl
     )?.getScrollableNode();
     if (!node) return;
     const tracker = new PullTracker();
-    let alive = true;
     let swallowClick = false;
     let foldTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -63,7 +64,7 @@ export function PullToRefresh({ onRefresh, children, style, contentContainerStyl
       swallowClick = true;
       setTimeout(() => (swallowClick = false), 0);
       if (result === 'cancel') {
-        settle(0, () => alive && show('idle'));
+        settle(0, () => alive.current && show('idle'));
         return;
       }
       show('refreshing');
@@ -72,9 +73,9 @@ export function PullToRefresh({ onRefresh, children, style, contentContainerStyl
         .then(() => latest.current.onRefresh())
         .catch(() => undefined)
         .finally(() => {
-          if (!alive) return;
+          if (!alive.current) return;
           show('completed');
-          foldTimer = setTimeout(() => settle(0, () => alive && show('idle')), COMPLETED_MS);
+          foldTimer = setTimeout(() => settle(0, () => alive.current && show('idle')), COMPLETED_MS);
         });
     };
 
@@ -100,7 +101,6 @@ export function PullToRefresh({ onRefresh, children, style, contentContainerStyl
     node.addEventListener('touchcancel', end);
     node.addEventListener('click', onClick, true);
     return () => {
-      alive = false;
       clearTimeout(foldTimer);
       node.removeEventListener('mousedown', onMouseDown, true);
       window.removeEventListener('mousemove', onMouseMove);
@@ -111,7 +111,7 @@ export function PullToRefresh({ onRefresh, children, style, contentContainerStyl
       node.removeEventListener('touchcancel', end);
       node.removeEventListener('click', onClick, true);
     };
-  }, [offset]);
+  }, [offset, alive]);
 
   return (
     <View style={[styles.frame, style]} testID={testID}>

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { useMounted } from '@/common/useMounted';
 import { log } from '@/utility/log';
 
 /**
@@ -9,17 +10,14 @@ import { log } from '@/utility/log';
  */
 export function useHistoryGroups<G>(request: () => Promise<G[] | undefined>): G[] {
   const [groups, setGroups] = useState<G[]>([]);
+  const alive = useMounted();
   useEffect(() => {
-    let alive = true;
     request().then(
       (next) => {
-        if (alive && next) setGroups(next);
+        if (alive.current && next) setGroups(next);
       },
       (e: unknown) => log('历史记录加载出错:', e instanceof Error ? e.message : String(e)),
     );
-    return () => {
-      alive = false;
-    };
     // One request per list: a new list is a new component.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

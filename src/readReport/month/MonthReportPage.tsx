@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/app/AppColors';
+import { useMounted } from '@/common/useMounted';
 import { Data, type FavoriteBooks } from '@/models/MonthDetailModel';
 import { awaitResult } from '@/navigation/pageResult';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -171,12 +172,15 @@ export function MonthReportPage() {
   });
   const [report, setReport] = useState<MonthReportValues>(initialMonthReport);
   // Answers and hand-backs that arrive after the page has gone change nothing.
-  const alive = useRef(true);
+  const alive = useMounted();
 
-  const _apply = useCallback((data: Data | undefined) => {
-    if (!data || !alive.current) return;
-    setReport((prev) => applyMonthData(prev, data));
-  }, []);
+  const _apply = useCallback(
+    (data: Data | undefined) => {
+      if (!data || !alive.current) return;
+      setReport((prev) => applyMonthData(prev, data));
+    },
+    [alive],
+  );
 
   const _initRefresh = useCallback(async () => {
     _apply(await requestMonthDetail());
@@ -190,11 +194,8 @@ export function MonthReportPage() {
   );
 
   useEffect(() => {
-    alive.current = true;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the state is set once the answer has come
     void _initRefresh();
-    return () => {
-      alive.current = false;
-    };
   }, [_initRefresh]);
 
   const _onHistory = useCallback(async () => {
@@ -208,7 +209,7 @@ export function MonthReportPage() {
     if (year === undefined || month === undefined) return;
     setReport((prev) => ({ ...prev, year, month }));
     void _queryMonthDetail(year, month);
-  }, [navigation, _queryMonthDetail]);
+  }, [navigation, _queryMonthDetail, alive]);
 
   const onHistory = () => void _onHistory();
 

@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/app/AppColors';
+import { useMounted } from '@/common/useMounted';
 import { decodeExact } from '@/models/exactJson';
 import { type DayReports, type FavoriteBooks, WeekDetailModel } from '@/models/WeekDetailModel';
 import { awaitResult } from '@/navigation/pageResult';
@@ -46,29 +47,32 @@ export function WeekReportPage() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [state, setState] = useState(INITIAL);
   // Requests are never cancelled: an answer that comes after the page went must change nothing.
-  const mounted = useRef(false);
+  const mounted = useMounted();
 
-  const applyAnswer = useCallback((answer: HttpAnswer | null) => {
-    if (!answer || !mounted.current) return;
-    const model = decodeExact(answer.data, WeekDetailModel.fromJson, (line) => log(line));
-    if (model?.code !== '0000' || !model.data) return;
-    const data = model.data;
-    if (data.isNull === true) {
-      setState((s) => ({ ...s, hasData: false, dateStart: data.dateStart ?? '', dateEnd: data.dateEnd ?? '' }));
-      return;
-    }
-    setState({
-      hasData: true,
-      dateStart: data.dateStart ?? '',
-      dateEnd: data.dateEnd ?? '',
-      integrity: data.integrity,
-      readingQuantity: data.readingQuantity,
-      favoriteBooks: data.favoriteBooks,
-      dayReports: data.dayReports,
-      totalTime: data.totalTime,
-      avgDay: data.avgDay,
-    });
-  }, []);
+  const applyAnswer = useCallback(
+    (answer: HttpAnswer | null) => {
+      if (!answer || !mounted.current) return;
+      const model = decodeExact(answer.data, WeekDetailModel.fromJson, (line) => log(line));
+      if (model?.code !== '0000' || !model.data) return;
+      const data = model.data;
+      if (data.isNull === true) {
+        setState((s) => ({ ...s, hasData: false, dateStart: data.dateStart ?? '', dateEnd: data.dateEnd ?? '' }));
+        return;
+      }
+      setState({
+        hasData: true,
+        dateStart: data.dateStart ?? '',
+        dateEnd: data.dateEnd ?? '',
+        integrity: data.integrity,
+        readingQuantity: data.readingQuantity,
+        favoriteBooks: data.favoriteBooks,
+        dayReports: data.dayReports,
+        totalTime: data.totalTime,
+        avgDay: data.avgDay,
+      });
+    },
+    [mounted],
+  );
 
   const _initRefresh = useCallback(
     (): Promise<void> => HttpManager.getInstance().get('/report/week/detail', {}).then(applyAnswer),
@@ -98,14 +102,10 @@ export function WeekReportPage() {
     ).then((picked) => {
       if (picked && mounted.current) onSelect(picked);
     });
-  }, [navigation, onSelect]);
+  }, [navigation, onSelect, mounted]);
 
   useEffect(() => {
-    mounted.current = true;
     void _initRefresh();
-    return () => {
-      mounted.current = false;
-    };
   }, [_initRefresh]);
 
   const dateText = `${state.dateStart}-${state.dateEnd}`;

@@ -5,6 +5,7 @@ import { AppColors } from '@/app/AppColors';
 import { ColorsUtil } from '@/common/ColorsUtil';
 import { BackAppBar } from '@/common/BackAppBar';
 import { GradientAppBar } from '@/common/GradientAppBar';
+import { useMounted } from '@/common/useMounted';
 import type { ScreenProps } from '@/navigation/routes';
 import { createPlayer, type AudioPlayerSeam, type PlayerState } from '@/platform/audio';
 import { BridgeWebView, sameOrigin, type BridgeWebViewHandle } from '@/platform/webview';
@@ -53,7 +54,7 @@ export function WebViewPage({ navigation, route }: ScreenProps<'WebViewPage'>) {
   const web = useRef<BridgeWebViewHandle>(null);
   const player = useRef<AudioPlayerSeam | null>(null);
   const alerts = useRef(new Set<DialogHandle>());
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   const runJavaScript = useCallback((script: string) => web.current?.runJavaScript(script) ?? Promise.resolve(), []);
 
@@ -65,14 +66,12 @@ export function WebViewPage({ navigation, route }: ScreenProps<'WebViewPage'>) {
   // The player lives as long as the page. Its state and error subscriptions are made once with
   // it: it reports only changes of state, so each change reaches the page once.
   useEffect(() => {
-    mounted.current = true;
     const p = createPlayer();
     player.current = p;
     p.onStateChanged(callState);
     p.onError((message) => log('audioPlayer error : ', message));
     const openAlerts = alerts.current;
     return () => {
-      mounted.current = false;
       player.current = null;
       void p.stop().finally(() => p.release());
       for (const a of [...openAlerts]) a.close();
@@ -109,7 +108,7 @@ export function WebViewPage({ navigation, route }: ScreenProps<'WebViewPage'>) {
       );
       alerts.current.add(handle);
     },
-    [navigation, runJavaScript],
+    [navigation, runJavaScript, mounted],
   );
 
   const onMessage = useCallback(
@@ -129,7 +128,7 @@ export function WebViewPage({ navigation, route }: ScreenProps<'WebViewPage'>) {
           break;
       }
     },
-    [navigation, playMusic, showDialog],
+    [navigation, playMusic, showDialog, mounted],
   );
 
   // After every completed load of a page of the opened address's origin, also after navigating
