@@ -13,7 +13,7 @@ import { asMap } from '@/models/decode';
 import type { RootStackParamList } from '@/navigation/routes';
 import { HttpManager } from '@/utility/httpmanager/HttpManager';
 import { log } from '@/utility/log';
-import { limitVisible, visibleLength } from '@/utility/utils/visibleText';
+import { limitVisible, maxUnitsFor, visibleLength } from '@/utility/utils/visibleText';
 
 import { useMounted } from '@/common/useMounted';
 import { ACCENT_COLOR } from './me/accent';
@@ -84,6 +84,7 @@ export function FeedBackPage() {
             style={styles.field}
             value={text}
             onChangeText={onChangeText}
+            maxLength={maxUnitsFor(FEEDBACK_LIMIT)}
             multiline
             numberOfLines={VISIBLE_LINES}
             textAlignVertical="top"

@@ -2,6 +2,7 @@ import * as helpersHere from './visibleText';
 import {
   clipVisible,
   limitVisible,
+  maxUnitsFor,
   pickSplitter,
   splitByCodePoints,
   visibleCharacters,
@@ -242,5 +243,27 @@ describe('a huge paste', () => {
     const started = performance.now();
     expect(visibleLength('好'.repeat(M / 10))).toBe(M / 10);
     expect(performance.now() - started).toBeLessThan(BOUND_MS);
+  });
+});
+
+describe('maxUnitsFor', () => {
+  const familyWithTones = '👨🏻\u200D👩🏻\u200D👧🏻\u200D👦🏻';
+
+  // A field full of the longest characters a keyboard or a paste brings is never cut by its code units.
+  it.each([
+    ['an emoji family with skin tones', familyWithTones],
+    ['a subdivision flag', scotland],
+    ['a couple with skin tones', coupleTones],
+    ['a keycap', keycap],
+    ['a CJK character outside the BMP', '𠀀'],
+  ])('leaves room for a full field of %s', (_name, character) => {
+    expect(visibleLength(character)).toBe(1);
+    for (const max of [4, 11, 40, 250]) {
+      expect(character.repeat(max).length).toBeLessThanOrEqual(maxUnitsFor(max));
+    }
+  });
+
+  it('stays far below a huge paste', () => {
+    expect(maxUnitsFor(250)).toBeLessThan(1_000_000 / 100);
   });
 });

@@ -181,3 +181,16 @@ export function limitVisible(previous: string, next: string, max: number): strin
   if (!before.more && before.characters.length === limit) return previous;
   return head.characters.join('');
 }
+
+// The code units the longest characters a keyboard or a paste brings take: an emoji family with four skin
+// tones takes 19, a subdivision flag 14; 32 leaves room above them.
+const UNITS_PER_CHARACTER_CEILING = 32;
+
+/**
+ * The `maxLength` (in code units) to give a field limited to `max` characters a reader sees. No text that
+ * fits the limit comes near it, so it never cuts what the limit keeps; but the platform cuts a huge paste
+ * to it before laying the text out, which for a million characters would freeze the page for seconds.
+ */
+export function maxUnitsFor(max: number): number {
+  return Math.max(0, Math.floor(max)) * UNITS_PER_CHARACTER_CEILING;
+}
