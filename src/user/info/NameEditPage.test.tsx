@@ -225,6 +225,12 @@ describe('the nickname field', () => {
     type(page, `${'a'.repeat(40)}${family}`);
     expect(fieldText(page)).toBe(`${'a'.repeat(39)}${family}`);
   });
+
+  it('cuts a paste of a million characters to 40', async () => {
+    await open(page, '小明');
+    type(page, `小明${'好'.repeat(1_000_000)}`);
+    expect(fieldText(page)).toBe(`小明${'好'.repeat(38)}`);
+  });
 });
 
 describe('the user name field', () => {

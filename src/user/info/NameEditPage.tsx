@@ -10,7 +10,7 @@ import type { ProfileResModel } from '@/models/ProfileResModel';
 import { deliverResult } from '@/navigation/pageResult';
 import { NAME_MAX_WEIGHT, NAME_TOO_HEAVY } from '@/user/login/nameWeight';
 import { ToastUtil } from '@/utility/utils/ToastUtil';
-import { limitVisible } from '@/utility/utils/visibleText';
+import { limitVisible, maxUnitsFor } from '@/utility/utils/visibleText';
 import type { DialogHandle } from '@/utility/widget/JhDialog';
 
 import { showDiscardAlert } from './DiscardEditAlert';
@@ -133,6 +133,7 @@ export function NameEditPage(props: NameEditPageProps) {
               style={styles.input}
               value={text}
               onChangeText={changeText}
+              maxLength={maxVisible === undefined ? undefined : maxUnitsFor(maxVisible)}
               placeholder="用户名"
               placeholderTextColor={AppColors.textColor3}
               cursorColor={AppColors.textColor1}

@@ -17,7 +17,7 @@ import { HttpManager } from '@/utility/httpmanager/HttpManager';
 import { log } from '@/utility/log';
 import { w } from '@/utility/utils/Screen';
 import { ToastUtil } from '@/utility/utils/ToastUtil';
-import { limitVisible, visibleLength } from '@/utility/utils/visibleText';
+import { limitVisible, maxUnitsFor, visibleLength } from '@/utility/utils/visibleText';
 
 import { ValideCodeButton } from './ValideCodeButton';
 
@@ -105,6 +105,7 @@ export function ChangeMobilePage() {
                 style={styles.phoneInput}
                 value={phone}
                 onChangeText={onPhoneChanged}
+                maxLength={maxUnitsFor(MOBILE_LENGTH)}
                 onSubmitEditing={() => phoneEdited(phone)}
                 label="输入手机号"
                 testID="change-mobile-phone"
@@ -122,6 +123,7 @@ export function ChangeMobilePage() {
                 style={styles.codeInput}
                 value={code}
                 onChangeText={onCodeChanged}
+                maxLength={maxUnitsFor(CODE_LENGTH)}
                 onSubmitEditing={() => codeEdited(code)}
                 label="输入验证码"
                 testID="change-mobile-code"
@@ -159,6 +161,7 @@ interface NumberFieldProps {
   value: string;
   onChangeText: (text: string) => void;
   onSubmitEditing: () => void;
+  maxLength: number;
   /** The hint inside the empty field, which also names it for assistive technology. */
   label: string;
   testID: string;
