@@ -15,6 +15,8 @@ import RenderHtml from 'react-native-render-html';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Polyline } from 'react-native-svg';
 
+import { getSuiteEntrances, getSuiteIntro, likeSuite } from '@/api/bookshelf';
+import { isOk, refusal } from '@/api/request';
 import { AppColors } from '@/app/AppColors';
 import { ColorsUtil } from '@/common/ColorsUtil';
 import { GradientAppBar } from '@/common/GradientAppBar';
@@ -24,7 +26,6 @@ import { settings } from '@/settings';
 import { Screen } from '@/utility/utils/Screen';
 import { EasyLoading } from '@/utility/widget/easyloading/EasyLoading';
 
-import { fetchSuiteEntrances, fetchSuiteIntro, postSuiteLike } from './suiteApi';
 import { entranceKind, finishedButtonText, PRACTICE_ROUTE, statusBadge } from './suiteEntrance';
 
 /** The top picture is W × 34 / 75. */
@@ -69,15 +70,15 @@ export function BookShelfDetailPage({ route }: ScreenProps<'BookShelfDetailPage'
   const mounted = useRef(true);
 
   const _requestBookShelfEntranceData = useCallback(async () => {
-    const model = await fetchSuiteEntrances(suiteId);
+    const model = await getSuiteEntrances(suiteId);
     if (!model || !mounted.current) return;
     // The list is shown whatever the code says.
     setEntrances(model.data ?? []);
   }, [suiteId]);
 
   const _refreshPage = useCallback(async () => {
-    const model = await fetchSuiteIntro(suiteId);
-    if (!model || !mounted.current || model.code !== '0000' || !model.data) return;
+    const model = await getSuiteIntro(suiteId);
+    if (!model || !mounted.current || !isOk(model) || !model.data) return;
     const d = model.data;
     setDetails({
       name: d.suiteName ?? '',
@@ -94,10 +95,10 @@ export function BookShelfDetailPage({ route }: ScreenProps<'BookShelfDetailPage'
 
   // The heart and the count change only through the reload: nothing is toggled here.
   const _likeProduct = useCallback(async () => {
-    const model = await postSuiteLike(suiteId);
+    const model = await likeSuite(suiteId);
     if (!model || !mounted.current) return;
-    if (model.code === '0000') void _refreshPage();
-    else EasyLoading.showToast(model.msg ?? '');
+    if (isOk(model)) void _refreshPage();
+    else EasyLoading.showToast(refusal(model));
   }, [suiteId, _refreshPage]);
 
   useEffect(() => {

@@ -10,6 +10,8 @@ import {
   View,
 } from 'react-native';
 
+import { getTouchTopic } from '@/api/bookshelf';
+import { isOk, refusal } from '@/api/request';
 import { AppColors } from '@/app/AppColors';
 import { ColorsUtil } from '@/common/ColorsUtil';
 import { GradientAppBar } from '@/common/GradientAppBar';
@@ -30,7 +32,6 @@ import {
   type Paint,
 } from './clickProgress';
 import { usePicturePreviews } from './picturePreview';
-import { fetchTouchTopic } from './suiteApi';
 
 const SLOT_HEIGHT = 380.5;
 /** The sample picture is (W − 80) × 30 / 59. */
@@ -53,10 +54,10 @@ export function ClickPage({ route }: ScreenProps<'ClickPage'>) {
   useEffect(() => {
     mounted.current = true;
     const _requestData = async () => {
-      const model = await fetchTouchTopic(suiteId);
+      const model = await getTouchTopic(suiteId);
       if (!model || !mounted.current) return;
-      if (model.code !== '0000') {
-        ToastUtil.show(model.msg);
+      if (!isOk(model)) {
+        ToastUtil.show(refusal(model));
         return;
       }
       const data = model.data;

@@ -3,15 +3,16 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { getMonthDetail, queryMonthDetail } from '@/api/report';
+import { isOk } from '@/api/request';
 import { AppColors } from '@/app/AppColors';
-import { Data, type FavoriteBooks } from '@/models/MonthDetailModel';
+import type { Data, FavoriteBooks, MonthDetailModel } from '@/models/MonthDetailModel';
 import { awaitResult } from '@/navigation/pageResult';
 import type { RootStackParamList } from '@/navigation/routes';
 import { Screen } from '@/utility/utils/Screen';
 
 import { MonthReportNoRecordPage } from '../NoRecordPages';
 import { reportImages } from '../reportImages';
-import { queryMonthDetail, requestMonthDetail } from './monthReportApi';
 import { MonthHistogramPage } from './MonthHistogramPage';
 import { MonthReadRecordsListPage } from './MonthReadRecordsListPage';
 import { MonthSignInPage } from './MonthSignInPage';
@@ -173,13 +174,16 @@ export function MonthReportPage() {
   // Answers and hand-backs that arrive after the page has gone change nothing.
   const alive = useRef(true);
 
-  const _apply = useCallback((data: Data | undefined) => {
+  // A failure, an unreadable answer, a refusal or a success without data keeps what is shown; the
+  // client has already toasted a failed request and nothing else is said to the user.
+  const _apply = useCallback((model: MonthDetailModel | null) => {
+    const data = isOk(model) ? model.data : undefined;
     if (!data || !alive.current) return;
     setReport((prev) => applyMonthData(prev, data));
   }, []);
 
   const _initRefresh = useCallback(async () => {
-    _apply(await requestMonthDetail());
+    _apply(await getMonthDetail());
   }, [_apply]);
 
   const _queryMonthDetail = useCallback(

@@ -3,13 +3,12 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { getWeekDetail, queryWeekDetail } from '@/api/report';
+import { isOk } from '@/api/request';
 import { AppColors } from '@/app/AppColors';
-import { decodeExact } from '@/models/exactJson';
-import { type DayReports, type FavoriteBooks, WeekDetailModel } from '@/models/WeekDetailModel';
+import type { DayReports, FavoriteBooks, WeekDetailModel } from '@/models/WeekDetailModel';
 import { awaitResult } from '@/navigation/pageResult';
 import type { RootStackParamList } from '@/navigation/routes';
-import { HttpManager, type HttpAnswer } from '@/utility/httpmanager/HttpManager';
-import { log } from '@/utility/log';
 
 import { WeekReportNoRecordPage } from '../NoRecordPages';
 import { WeekReadStatisticsPage, WeekSignInPage } from './WeekCards';
@@ -48,10 +47,8 @@ export function WeekReportPage() {
   // Requests are never cancelled: an answer that comes after the page went must change nothing.
   const mounted = useRef(false);
 
-  const applyAnswer = useCallback((answer: HttpAnswer | null) => {
-    if (!answer || !mounted.current) return;
-    const model = decodeExact(answer.data, WeekDetailModel.fromJson, (line) => log(line));
-    if (model?.code !== '0000' || !model.data) return;
+  const applyAnswer = useCallback((model: WeekDetailModel | null) => {
+    if (!model || !mounted.current || !isOk(model) || !model.data) return;
     const data = model.data;
     if (data.isNull === true) {
       setState((s) => ({ ...s, hasData: false, dateStart: data.dateStart ?? '', dateEnd: data.dateEnd ?? '' }));
@@ -71,13 +68,13 @@ export function WeekReportPage() {
   }, []);
 
   const _initRefresh = useCallback(
-    (): Promise<void> => HttpManager.getInstance().get('/report/week/detail', {}).then(applyAnswer),
+    (): Promise<void> => getWeekDetail(() => mounted.current).then(applyAnswer),
     [applyAnswer],
   );
 
   const _requestWeekHis = useCallback(
     (dateStart: string, dateEnd: string): Promise<void> =>
-      HttpManager.getInstance().get('/report/week/queryHistory', { dateStart, dateEnd }).then(applyAnswer),
+      queryWeekDetail(dateStart, dateEnd, () => mounted.current).then(applyAnswer),
     [applyAnswer],
   );
 
