@@ -26,34 +26,13 @@ import { settings } from '@/settings';
 import { Screen } from '@/utility/utils/Screen';
 import { EasyLoading } from '@/utility/widget/easyloading/EasyLoading';
 
+import { acceptedDetails, NO_DETAILS, type SuiteDetails } from './BookShelfDetailPage.model';
 import { entranceKind, finishedButtonText, PRACTICE_ROUTE, statusBadge } from './suiteEntrance';
 
 /** The top picture is W × 34 / 75. */
 const TOP_ASPECT = 2.2058823529411766;
 const CARD_HEIGHT = 135;
 const LIKE_RED = ColorsUtil.hexColor(0xff616e);
-
-interface Details {
-  name: string;
-  introduction: string;
-  topPicture: string;
-  likeCount: string;
-  level: number;
-  period: number;
-  liked: boolean;
-  tags: readonly string[];
-}
-
-const EMPTY: Details = {
-  name: '',
-  introduction: '',
-  topPicture: '',
-  likeCount: '',
-  level: 0,
-  period: 0,
-  liked: false,
-  tags: [],
-};
 
 // The introduction is shown as it comes: a tap on a link or a picture in it does nothing.
 const HTML_RENDERERS_PROPS = { a: { onPress: () => undefined } };
@@ -64,7 +43,7 @@ export function BookShelfDetailPage({ route }: ScreenProps<'BookShelfDetailPage'
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { width } = useWindowDimensions();
   const [contentWidth] = useState(() => Screen.width - 60);
-  const [details, setDetails] = useState<Details>(EMPTY);
+  const [details, setDetails] = useState<SuiteDetails>(NO_DETAILS);
   const [entrances, setEntrances] = useState<readonly BookShelfEntranceModel[]>([]);
   // Requests are never cancelled; an answer that comes after the page has gone is dropped.
   const mounted = useRef(true);
@@ -78,18 +57,9 @@ export function BookShelfDetailPage({ route }: ScreenProps<'BookShelfDetailPage'
 
   const _refreshPage = useCallback(async () => {
     const model = await getSuiteIntro(suiteId);
-    if (!model || !mounted.current || !isOk(model) || !model.data) return;
-    const d = model.data;
-    setDetails({
-      name: d.suiteName ?? '',
-      introduction: d.suiteIntro ?? '',
-      topPicture: d.topImg ?? '',
-      likeCount: d.likeCount ?? '',
-      level: d.suitePhase ?? 0,
-      period: d.suitePeriod ?? 0,
-      liked: d.isLike ?? false,
-      tags: d.suiteTagArr,
-    });
+    const accepted = model && acceptedDetails(model);
+    if (!accepted || !mounted.current) return;
+    setDetails(accepted);
     void _requestBookShelfEntranceData();
   }, [suiteId, _requestBookShelfEntranceData]);
 

@@ -11,7 +11,6 @@ import {
 } from 'react-native';
 
 import { getTouchTopic } from '@/api/bookshelf';
-import { isOk, refusal } from '@/api/request';
 import { AppColors } from '@/app/AppColors';
 import { ColorsUtil } from '@/common/ColorsUtil';
 import { GradientAppBar } from '@/common/GradientAppBar';
@@ -31,6 +30,7 @@ import {
   type BarDrawing,
   type Paint,
 } from './clickProgress';
+import { NO_CHALLENGE, touchTopicOutcome, type TouchTopicChallenge } from './ClickPage.model';
 import { usePicturePreviews } from './picturePreview';
 
 const SLOT_HEIGHT = 380.5;
@@ -43,11 +43,7 @@ const paintColor = (p: Paint) => ClickColors[p];
 export function ClickPage({ route }: ScreenProps<'ClickPage'>) {
   const { suiteId } = route.params;
   const { width, height } = useWindowDimensions();
-  const [challenge, setChallenge] = useState<{
-    topics: readonly TopicInfoList[];
-    headerPicture: string;
-    description: string;
-  }>({ topics: [], headerPicture: '', description: '' });
+  const [challenge, setChallenge] = useState<TouchTopicChallenge>(NO_CHALLENGE);
   const mounted = useRef(true);
   const showPicturePreview = usePicturePreviews();
 
@@ -55,18 +51,10 @@ export function ClickPage({ route }: ScreenProps<'ClickPage'>) {
     mounted.current = true;
     const _requestData = async () => {
       const model = await getTouchTopic(suiteId);
-      if (!model || !mounted.current) return;
-      if (!isOk(model)) {
-        ToastUtil.show(refusal(model));
-        return;
-      }
-      const data = model.data;
-      if (!data) return;
-      setChallenge({
-        topics: data.topicInfoList ?? [],
-        headerPicture: data.icon ?? '',
-        description: data.description ?? '',
-      });
+      const outcome = model && touchTopicOutcome(model);
+      if (!outcome || !mounted.current) return;
+      if ('toast' in outcome) ToastUtil.show(outcome.toast);
+      else setChallenge(outcome.show);
     };
     void _requestData();
     log('屏幕高度:', Screen.height);

@@ -4,9 +4,8 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getMonthDetail, queryMonthDetail } from '@/api/report';
-import { isOk } from '@/api/request';
 import { AppColors } from '@/app/AppColors';
-import type { Data, FavoriteBooks, MonthDetailModel } from '@/models/MonthDetailModel';
+import type { MonthDetailModel } from '@/models/MonthDetailModel';
 import { awaitResult } from '@/navigation/pageResult';
 import type { RootStackParamList } from '@/navigation/routes';
 import { Screen } from '@/utility/utils/Screen';
@@ -14,98 +13,11 @@ import { Screen } from '@/utility/utils/Screen';
 import { MonthReportNoRecordPage } from '../NoRecordPages';
 import { reportImages } from '../reportImages';
 import { MonthHistogramPage } from './MonthHistogramPage';
+import { applyMonthAnswer, initialMonthReport, pickedMonth, type MonthReportValues } from './MonthReportPage.model';
 import { MonthReadRecordsListPage } from './MonthReadRecordsListPage';
 import { MonthSignInPage } from './MonthSignInPage';
 
 export const NO_RECORD_MESSAGE = '本月还没有点读，拿出点读笔，开始点读吧！';
-
-/** What the page shows; every accepted answer replaces it as a whole. */
-interface MonthReportValues {
-  indicatorReadingTime: number;
-  indicatorAudioIntegrity: number;
-  indicatorBookRichness: number;
-  indicatorReadingRichness: number;
-  indicatorChallengeCompletion: number;
-  comment: string;
-  totalTime: number;
-  avgDayTXT: string;
-  avgDay: number;
-  integrity: number;
-  readingQuantity: number;
-  avgDayRanking: number;
-  avgDayIncrease: number;
-  avgTheyRanking: number;
-  avgYesterdayRanking: number;
-  year: number;
-  month: number;
-  favoriteBooks: readonly FavoriteBooks[];
-  hasData: boolean;
-  monthTXT: string;
-}
-
-const initialMonthReport: MonthReportValues = {
-  indicatorReadingTime: 0,
-  indicatorAudioIntegrity: 0,
-  indicatorBookRichness: 0,
-  indicatorReadingRichness: 0,
-  indicatorChallengeCompletion: 0,
-  comment: '',
-  totalTime: 0,
-  avgDayTXT: '',
-  avgDay: 0,
-  integrity: 0,
-  readingQuantity: 0,
-  avgDayRanking: 0,
-  avgDayIncrease: 0,
-  avgTheyRanking: 0,
-  avgYesterdayRanking: 0,
-  year: 0,
-  month: 0,
-  favoriteBooks: [],
-  hasData: false,
-  monthTXT: '',
-};
-
-/**
- * The values after an accepted answer's `data`. A month without reading keeps the report shown
- * before and changes only the label, so the no-record page names the month asked for. A report that
- * lacks a number it draws shows 0 there rather than a broken chart or "undefined".
- */
-function applyMonthData(prev: MonthReportValues, d: Data): MonthReportValues {
-  if (d.isNull === true) return { ...prev, hasData: false, monthTXT: d.monthTXT ?? '' };
-  // A tenth by division: 60 × 0.1 comes out a hair above 6 in floating point and would fall into
-  // the chart's next scale step.
-  const tenth = (v: number | undefined) => (v ?? 0) / 10;
-  return {
-    hasData: true,
-    indicatorReadingTime: tenth(d.indicatorReadingTime),
-    indicatorAudioIntegrity: tenth(d.indicatorAudioIntegrity),
-    indicatorBookRichness: tenth(d.indicatorBookRichness),
-    indicatorReadingRichness: tenth(d.indicatorReadingRichness),
-    indicatorChallengeCompletion: tenth(d.indicatorChallengeCompletion),
-    avgDayTXT: d.avgDayTXT ?? '',
-    integrity: d.integrity ?? 0,
-    readingQuantity: d.readingQuantity ?? 0,
-    avgDayRanking: d.avgDayRanking ?? 0,
-    avgDayIncrease: d.avgDayIncrease ?? 0,
-    favoriteBooks: d.favoriteBooks ?? [],
-    month: d.month ?? 0,
-    year: d.year ?? 0,
-    comment: d.comment ?? '',
-    avgYesterdayRanking: d.avgYesterdayRanking ?? 0,
-    avgTheyRanking: d.avgTheyRanking ?? 0,
-    monthTXT: d.monthTXT ?? '',
-    totalTime: d.totalTime ?? 0,
-    avgDay: d.avgDay ?? 0,
-  };
-}
-
-/** A hand-back value as the history gives it: plain decimal digits, optionally signed. */
-function parseDecimal(text: string | undefined): number | undefined {
-  if (text === undefined || !/^[+-]?\d+$/.test(text)) return undefined;
-  const n = Number(text);
-  return Number.isSafeInteger(n) ? n : undefined;
-}
 
 /** A minute count as the time cards write it: hours always shown from 1 minute up. */
 export function timeTextRuns(minutes: number): { text: string; unit: boolean }[] {
@@ -174,12 +86,10 @@ export function MonthReportPage() {
   // Answers and hand-backs that arrive after the page has gone change nothing.
   const alive = useRef(true);
 
-  // A failure, an unreadable answer, a refusal or a success without data keeps what is shown; the
-  // client has already toasted a failed request and nothing else is said to the user.
+  // The client has already toasted a failed request; nothing else is said to the user.
   const _apply = useCallback((model: MonthDetailModel | null) => {
-    const data = isOk(model) ? model.data : undefined;
-    if (!data || !alive.current) return;
-    setReport((prev) => applyMonthData(prev, data));
+    if (!model || !alive.current) return;
+    setReport((prev) => applyMonthAnswer(prev, model));
   }, []);
 
   const _initRefresh = useCallback(async () => {
@@ -205,11 +115,9 @@ export function MonthReportPage() {
     const picked = await awaitResult<Record<string, string>>((resultKey) =>
       navigation.push('HistoryMainPage', { initialIndex: 1, resultKey }),
     );
-    if (!picked || !alive.current) return;
-    // The display label travels under "month"; only the two number texts name the month.
-    const year = parseDecimal(picked.yearStr);
-    const month = parseDecimal(picked.monthStr);
-    if (year === undefined || month === undefined) return;
+    const chosen = picked && pickedMonth(picked);
+    if (!chosen || !alive.current) return;
+    const { year, month } = chosen;
     setReport((prev) => ({ ...prev, year, month }));
     void _queryMonthDetail(year, month);
   }, [navigation, _queryMonthDetail]);
