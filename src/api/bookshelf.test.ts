@@ -6,6 +6,7 @@ import { withLogLines } from '@/testing/logLines';
 import { scriptServer } from '@/testing/scriptServer';
 
 import { getBookList, getSuiteEntrances, getSuiteIntro, getTouchTopic, likeSuite } from './bookshelf';
+import { describeRequests, requestCase } from './testing/requestCases';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -16,7 +17,7 @@ const ok = (data: unknown) => ({ code: '0000', msg: '成功', data });
 // Each request with what the server must receive (types included: the ids are text in the queries
 // and a number in the like) and an answer only its own record reads.
 const REQUESTS = [
-  {
+  requestCase({
     name: 'the book list',
     call: () => getBookList({ seriesId: '3', suitePhase: 2, pageNumber: 1, pageSize: '20' }),
     sent: {
@@ -28,8 +29,8 @@ const REQUESTS = [
     record: BookListResModel,
     read: (r: BookListResModel) => r.data?.list?.map((b) => b.suiteName),
     shown: ['小熊'],
-  },
-  {
+  }),
+  requestCase({
     name: "a suite's details",
     call: () => getSuiteIntro(12),
     sent: { method: 'GET', path: '/bookshelf/intro', params: { suiteId: '12' } },
@@ -37,8 +38,8 @@ const REQUESTS = [
     record: BookShelfDetailModel,
     read: (r: BookShelfDetailModel) => r.data?.suiteName,
     shown: '小熊',
-  },
-  {
+  }),
+  requestCase({
     name: "a suite's challenges",
     call: () => getSuiteEntrances(12),
     sent: { method: 'GET', path: '/bookshelf/challenge/entrance', params: { suiteId: '12' } },
@@ -46,8 +47,8 @@ const REQUESTS = [
     record: BookshelfEntranceModel,
     read: (r: BookshelfEntranceModel) => r.data?.map((e) => e.title),
     shown: ['点一点'],
-  },
-  {
+  }),
+  requestCase({
     name: 'the like',
     call: () => likeSuite(12),
     sent: { method: 'POST', path: '/bookshelf/like', params: { suiteId: 12 } },
@@ -55,8 +56,8 @@ const REQUESTS = [
     record: BookShelfDetailModel,
     read: (r: BookShelfDetailModel) => r.msg,
     shown: '已点赞',
-  },
-  {
+  }),
+  requestCase({
     name: 'the touch-topic challenge',
     call: () => getTouchTopic(12),
     sent: { method: 'GET', path: '/bookshelf/challenge/touch-topic', params: { suiteId: '12' } },
@@ -64,29 +65,10 @@ const REQUESTS = [
     record: ClickModel,
     read: (r: ClickModel) => r.data?.description,
     shown: '点一点',
-  },
-] as const;
+  }),
+];
 
-describe.each(REQUESTS)('$name', ({ call, sent, answer, record, read, shown }) => {
-  test('is sent once, as the server reads it, and gives its own record', async () => {
-    const server = scriptServer({ [sent.path]: answer });
-    const result = await call();
-    expect(server.sent).toStrictEqual([sent]);
-    // Key order too: the server is sent the query in this order.
-    expect(Object.keys(server.sent[0]!.params)).toEqual(Object.keys(sent.params));
-    expect(result).toBeInstanceOf(record);
-    expect((read as (r: unknown) => unknown)(result)).toEqual(shown);
-  });
-
-  test.each<[string, unknown]>([
-    ['a failed transfer', null],
-    ['an answer that is not JSON', '<html>'],
-    ['an answer whose code is a number', { code: 0 }],
-  ])('gives null for %s', async (_, body) => {
-    scriptServer({ [sent.path]: body });
-    expect(await call()).toBeNull();
-  });
-});
+describeRequests(REQUESTS);
 
 test('a book list its page no longer shows is dropped unread, so even a broken answer logs nothing', async () => {
   scriptServer({ '/bookshelf/main': '<html>' });

@@ -13,6 +13,7 @@ import {
   queryMonthDetail,
   queryWeekDetail,
 } from './report';
+import { describeRequests, requestCase } from './testing/requestCases';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -26,7 +27,7 @@ const pastMonth = { parent: '2024年', child: '03月', year: 2024, month: 3 };
 // Each request with what the server must receive (the month's numbers as numbers, the history's
 // page as text) and an answer only its own record reads.
 const REQUESTS = [
-  {
+  requestCase({
     name: "the week's report",
     call: () => getWeekDetail(),
     sent: { method: 'GET', path: '/report/week/detail', params: {} },
@@ -34,8 +35,8 @@ const REQUESTS = [
     record: WeekDetailModel,
     read: (r: WeekDetailModel) => r.data?.dateEnd,
     shown: '2024.03.10',
-  },
-  {
+  }),
+  requestCase({
     name: 'a past week',
     call: () => queryWeekDetail('2024.03.04', '2024.03.10'),
     sent: {
@@ -47,8 +48,8 @@ const REQUESTS = [
     record: WeekDetailModel,
     read: (r: WeekDetailModel) => r.data?.dateStart,
     shown: '2024.03.04',
-  },
-  {
+  }),
+  requestCase({
     name: "the month's report",
     call: () => getMonthDetail(),
     sent: { method: 'GET', path: '/report/month/detail', params: {} },
@@ -56,8 +57,8 @@ const REQUESTS = [
     record: MonthDetailModel,
     read: (r: MonthDetailModel) => r.data?.monthTXT,
     shown: '2024年3月',
-  },
-  {
+  }),
+  requestCase({
     name: 'a past month',
     call: () => queryMonthDetail(2024, 3),
     sent: { method: 'GET', path: '/report/month/queryHistory', params: { year: 2024, month: 3 } },
@@ -65,8 +66,8 @@ const REQUESTS = [
     record: MonthDetailModel,
     read: (r: MonthDetailModel) => r.data?.month,
     shown: 3,
-  },
-  {
+  }),
+  requestCase({
     name: 'the week history',
     call: () => getWeekHistory(),
     sent: { method: 'GET', path: '/report/week/history', params: { page: '1' } },
@@ -74,8 +75,8 @@ const REQUESTS = [
     record: WeekHistoryModel,
     read: (r: WeekHistoryModel) => r.data?.map((w) => w.child),
     shown: ['03.04-03.10'],
-  },
-  {
+  }),
+  requestCase({
     name: 'the month history',
     call: () => getMonthHistory(),
     sent: { method: 'GET', path: '/report/month/history', params: { page: '1' } },
@@ -83,28 +84,10 @@ const REQUESTS = [
     record: MonthOriginHistoryModel,
     read: (r: MonthOriginHistoryModel) => r.data?.map((m) => m.year),
     shown: [2024],
-  },
-] as const;
+  }),
+];
 
-describe.each(REQUESTS)('$name', ({ call, sent, answer, record, read, shown }) => {
-  test('is sent once, as the server reads it, and gives its own record', async () => {
-    const server = scriptServer({ [sent.path]: answer });
-    const result = await call();
-    expect(server.sent).toStrictEqual([sent]);
-    expect(Object.keys(server.sent[0]!.params)).toEqual(Object.keys(sent.params));
-    expect(result).toBeInstanceOf(record);
-    expect((read as (r: unknown) => unknown)(result)).toEqual(shown);
-  });
-
-  test.each<[string, unknown]>([
-    ['a failed transfer', null],
-    ['an answer that is not JSON', '<html>'],
-    ['an answer whose code is a number', { code: 0 }],
-  ])('gives null for %s', async (_, body) => {
-    scriptServer({ [sent.path]: body });
-    expect(await call()).toBeNull();
-  });
-});
+describeRequests(REQUESTS);
 
 describe('the week history in the log', () => {
   test.each<[string, string, boolean]>([

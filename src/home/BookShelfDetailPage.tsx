@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
   Image,
   ImageBackground,
@@ -20,6 +20,7 @@ import { isOk, refusal } from '@/api/request';
 import { AppColors } from '@/app/AppColors';
 import { ColorsUtil } from '@/common/ColorsUtil';
 import { GradientAppBar } from '@/common/GradientAppBar';
+import { useMounted } from '@/common/useMounted';
 import type { BookShelfEntranceModel } from '@/models/BookshelfEntranceModel';
 import type { RootStackParamList, ScreenProps } from '@/navigation/routes';
 import { settings } from '@/settings';
@@ -46,22 +47,25 @@ export function BookShelfDetailPage({ route }: ScreenProps<'BookShelfDetailPage'
   const [details, setDetails] = useState<SuiteDetails>(NO_DETAILS);
   const [entrances, setEntrances] = useState<readonly BookShelfEntranceModel[]>([]);
   // Requests are never cancelled; an answer that comes after the page has gone is dropped.
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   const _requestBookShelfEntranceData = useCallback(async () => {
     const model = await getSuiteEntrances(suiteId);
     if (!model || !mounted.current) return;
     // The list is shown whatever the code says.
     setEntrances(model.data ?? []);
-  }, [suiteId]);
+  }, [suiteId, mounted]);
 
-  const _refreshPage = useCallback(async () => {
-    const model = await getSuiteIntro(suiteId);
-    const accepted = model && acceptedDetails(model);
-    if (!accepted || !mounted.current) return;
-    setDetails(accepted);
-    void _requestBookShelfEntranceData();
-  }, [suiteId, _requestBookShelfEntranceData]);
+  const _refreshPage = useCallback(
+    () =>
+      getSuiteIntro(suiteId).then((model) => {
+        const accepted = model && acceptedDetails(model);
+        if (!accepted || !mounted.current) return;
+        setDetails(accepted);
+        void _requestBookShelfEntranceData();
+      }),
+    [suiteId, mounted, _requestBookShelfEntranceData],
+  );
 
   // The heart and the count change only through the reload: nothing is toggled here.
   const _likeProduct = useCallback(async () => {
@@ -69,14 +73,10 @@ export function BookShelfDetailPage({ route }: ScreenProps<'BookShelfDetailPage'
     if (!model || !mounted.current) return;
     if (isOk(model)) void _refreshPage();
     else EasyLoading.showToast(refusal(model));
-  }, [suiteId, _refreshPage]);
+  }, [suiteId, mounted, _refreshPage]);
 
   useEffect(() => {
-    mounted.current = true;
     void _refreshPage();
-    return () => {
-      mounted.current = false;
-    };
   }, [_refreshPage]);
 
   const openEntrance = (entrance: BookShelfEntranceModel) => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Image,
   ImageBackground,
@@ -14,6 +14,7 @@ import { getTouchTopic } from '@/api/bookshelf';
 import { AppColors } from '@/app/AppColors';
 import { ColorsUtil } from '@/common/ColorsUtil';
 import { GradientAppBar } from '@/common/GradientAppBar';
+import { useMounted } from '@/common/useMounted';
 import type { TopicInfoList } from '@/models/ClickModel';
 import type { ScreenProps } from '@/navigation/routes';
 import { log } from '@/utility/log';
@@ -44,11 +45,10 @@ export function ClickPage({ route }: ScreenProps<'ClickPage'>) {
   const { suiteId } = route.params;
   const { width, height } = useWindowDimensions();
   const [challenge, setChallenge] = useState<TouchTopicChallenge>(NO_CHALLENGE);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const showPicturePreview = usePicturePreviews();
 
   useEffect(() => {
-    mounted.current = true;
     const _requestData = async () => {
       const model = await getTouchTopic(suiteId);
       const outcome = model && touchTopicOutcome(model);
@@ -59,10 +59,7 @@ export function ClickPage({ route }: ScreenProps<'ClickPage'>) {
     void _requestData();
     log('屏幕高度:', Screen.height);
     log('屏幕高度navigationBarHeight:', Screen.navigationBarHeight);
-    return () => {
-      mounted.current = false;
-    };
-  }, [suiteId]);
+  }, [suiteId, mounted]);
 
   return (
     <View style={styles.page} testID="ClickPage">

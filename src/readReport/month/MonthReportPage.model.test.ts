@@ -4,24 +4,24 @@ import { applyMonthAnswer, initialMonthReport, pickedMonth } from './MonthReport
 
 const answer = (json: Record<string, unknown>) => MonthDetailModel.fromJson(json);
 const month = {
-  year: 2024,
-  month: 5,
-  monthTXT: '2024年5月',
+  year: 2023,
+  month: 11,
+  monthTXT: '2023年11月',
   indicatorReadingTime: 60,
   indicatorAudioIntegrity: 7,
   indicatorBookRichness: 0,
   indicatorReadingRichness: 100,
   indicatorChallengeCompletion: 33,
-  comment: '继续加油',
-  totalTime: 135,
-  avgDay: 45,
-  avgDayTXT: '45分钟',
-  integrity: 88,
-  readingQuantity: 6,
-  avgDayRanking: 80,
-  avgDayIncrease: -5,
-  avgTheyRanking: 60,
-  avgYesterdayRanking: 40,
+  comment: '多读绘本',
+  totalTime: 310,
+  avgDay: 10,
+  avgDayTXT: '10分钟',
+  integrity: 71,
+  readingQuantity: 9,
+  avgDayRanking: 55,
+  avgDayIncrease: 12,
+  avgTheyRanking: 30,
+  avgYesterdayRanking: 25,
   favoriteBooks: [{ bookName: '小熊过河' }],
 };
 
@@ -30,27 +30,16 @@ const SHOWN = applyMonthAnswer(initialMonthReport, answer({ code: '0000', data: 
 describe('applyMonthAnswer', () => {
   test('a month with reading shows its figures, the indicators in tenths of the server’s values', () => {
     const { favoriteBooks, ...rest } = SHOWN;
+    const { favoriteBooks: _books, ...figures } = month;
     expect(rest).toEqual({
+      ...figures,
       hasData: true,
-      year: 2024,
-      month: 5,
-      monthTXT: '2024年5月',
       // Exactly 6, not the 6.000000000000001 of 60 × 0.1, which the chart would draw a step too far.
       indicatorReadingTime: 6,
       indicatorAudioIntegrity: 0.7,
       indicatorBookRichness: 0,
       indicatorReadingRichness: 10,
       indicatorChallengeCompletion: 3.3,
-      comment: '继续加油',
-      totalTime: 135,
-      avgDay: 45,
-      avgDayTXT: '45分钟',
-      integrity: 88,
-      readingQuantity: 6,
-      avgDayRanking: 80,
-      avgDayIncrease: -5,
-      avgTheyRanking: 60,
-      avgYesterdayRanking: 40,
     });
     expect(favoriteBooks.map((b) => b.bookName)).toEqual(['小熊过河']);
   });

@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getMonthDetail, queryMonthDetail } from '@/api/report';
 import { AppColors } from '@/app/AppColors';
+import { useMounted } from '@/common/useMounted';
 import type { MonthDetailModel } from '@/models/MonthDetailModel';
 import { awaitResult } from '@/navigation/pageResult';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -84,17 +85,18 @@ export function MonthReportPage() {
   });
   const [report, setReport] = useState<MonthReportValues>(initialMonthReport);
   // Answers and hand-backs that arrive after the page has gone change nothing.
-  const alive = useRef(true);
+  const alive = useMounted();
 
   // The client has already toasted a failed request; nothing else is said to the user.
-  const _apply = useCallback((model: MonthDetailModel | null) => {
-    if (!model || !alive.current) return;
-    setReport((prev) => applyMonthAnswer(prev, model));
-  }, []);
+  const _apply = useCallback(
+    (model: MonthDetailModel | null) => {
+      if (!model || !alive.current) return;
+      setReport((prev) => applyMonthAnswer(prev, model));
+    },
+    [alive],
+  );
 
-  const _initRefresh = useCallback(async () => {
-    _apply(await getMonthDetail());
-  }, [_apply]);
+  const _initRefresh = useCallback(() => getMonthDetail().then(_apply), [_apply]);
 
   const _queryMonthDetail = useCallback(
     async (year: number, month: number) => {
@@ -104,11 +106,7 @@ export function MonthReportPage() {
   );
 
   useEffect(() => {
-    alive.current = true;
     void _initRefresh();
-    return () => {
-      alive.current = false;
-    };
   }, [_initRefresh]);
 
   const _onHistory = useCallback(async () => {
@@ -120,7 +118,7 @@ export function MonthReportPage() {
     const { year, month } = chosen;
     setReport((prev) => ({ ...prev, year, month }));
     void _queryMonthDetail(year, month);
-  }, [navigation, _queryMonthDetail]);
+  }, [navigation, alive, _queryMonthDetail]);
 
   const onHistory = () => void _onHistory();
 

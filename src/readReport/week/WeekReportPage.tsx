@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getWeekDetail, queryWeekDetail } from '@/api/report';
 import { AppColors } from '@/app/AppColors';
+import { useMounted } from '@/common/useMounted';
 import type { WeekDetailModel } from '@/models/WeekDetailModel';
 import { awaitResult } from '@/navigation/pageResult';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -21,22 +22,25 @@ export function WeekReportPage() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [state, setState] = useState(INITIAL_WEEK_REPORT);
   // Requests are never cancelled: an answer that comes after the page went must change nothing.
-  const mounted = useRef(false);
+  const mounted = useMounted();
 
-  const applyAnswer = useCallback((model: WeekDetailModel | null) => {
-    if (!model || !mounted.current) return;
-    setState((shown) => applyWeekAnswer(shown, model));
-  }, []);
+  const applyAnswer = useCallback(
+    (model: WeekDetailModel | null) => {
+      if (!model || !mounted.current) return;
+      setState((shown) => applyWeekAnswer(shown, model));
+    },
+    [mounted],
+  );
 
   const _initRefresh = useCallback(
     (): Promise<void> => getWeekDetail(() => mounted.current).then(applyAnswer),
-    [applyAnswer],
+    [mounted, applyAnswer],
   );
 
   const _requestWeekHis = useCallback(
     (dateStart: string, dateEnd: string): Promise<void> =>
       queryWeekDetail(dateStart, dateEnd, () => mounted.current).then(applyAnswer),
-    [applyAnswer],
+    [mounted, applyAnswer],
   );
 
   const onSelect = useCallback(
@@ -56,14 +60,10 @@ export function WeekReportPage() {
     ).then((picked) => {
       if (picked && mounted.current) onSelect(picked);
     });
-  }, [navigation, onSelect]);
+  }, [navigation, mounted, onSelect]);
 
   useEffect(() => {
-    mounted.current = true;
     void _initRefresh();
-    return () => {
-      mounted.current = false;
-    };
   }, [_initRefresh]);
 
   const dateText = `${state.dateStart}-${state.dateEnd}`;
