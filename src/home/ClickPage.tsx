@@ -296,11 +296,7 @@ const styles = StyleSheet.create({
   sample: { marginHorizontal: 25, borderRadius: 5, overflow: 'hidden' },
   zoom: { position: 'absolute', right: 5, bottom: 5, width: 22.5, height: 22.5 },
   veil: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
+    ...StyleSheet.absoluteFill,
     borderRadius: 10,
     backgroundColor: ColorsUtil.customColor(0xffffff, 0.4),
   },

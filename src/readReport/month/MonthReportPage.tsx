@@ -39,29 +39,65 @@ export function timeTextRuns(minutes: number): { text: string; unit: boolean }[]
 type StatPicture =
   'img/week_readSumTime.png' | 'img/week_readDayTime.png' | 'img/week_readComplete.png' | 'img/week_readNumber.png';
 
-function StatCard({
-  picture,
-  label,
-  width,
-  height,
-  children,
-  testID,
-}: {
+interface StatCardValue {
   picture: StatPicture;
   label: string;
-  width: number;
-  height: number;
-  children: ReactNode;
+  value: ReactNode;
   testID: string;
-}) {
+}
+
+function StatCard({ picture, label, value, width, height, testID }: StatCardValue & { width: number; height: number }) {
   return (
     <View style={{ width, height }} testID={testID}>
       <ImageBackground source={reportImages[picture]} resizeMode="stretch" style={{ width, height }}>
         <Text style={styles.cardLabel}>{label}</Text>
-        <Text style={styles.cardValue}>{children}</Text>
+        <Text style={styles.cardValue}>{value}</Text>
       </ImageBackground>
     </View>
   );
+}
+
+function Counted({ n, unit }: { n: number; unit: string }) {
+  return (
+    <>
+      <Text style={styles.number}>{String(n)}</Text>
+      <Text style={styles.unit}>{unit}</Text>
+    </>
+  );
+}
+
+/** "本月阅读统计": the month's four figures, two cards a row. */
+function statRows(report: MonthReportValues): [StatCardValue, StatCardValue][] {
+  return [
+    [
+      {
+        picture: 'img/week_readSumTime.png',
+        label: '总阅读时长',
+        value: <TimeValue minutes={report.totalTime} />,
+        testID: 'monthTotalTime',
+      },
+      {
+        picture: 'img/week_readDayTime.png',
+        label: '日均阅读时长',
+        value: <TimeValue minutes={report.avgDay} />,
+        testID: 'monthAvgDay',
+      },
+    ],
+    [
+      {
+        picture: 'img/week_readComplete.png',
+        label: '阅读完整度',
+        value: <Counted n={report.integrity} unit="%" />,
+        testID: 'monthIntegrity',
+      },
+      {
+        picture: 'img/week_readNumber.png',
+        label: '阅读数量',
+        value: <Counted n={report.readingQuantity} unit="本" />,
+        testID: 'monthQuantity',
+      },
+    ],
+  ];
 }
 
 function TimeValue({ minutes }: { minutes: number }) {
@@ -161,50 +197,13 @@ export function MonthReportPage() {
         </View>
         <View style={{ height: 15.5 }} />
         <View style={{ height: cardHeight * 2 + 19.5 }}>
-          <View style={styles.cardRow}>
-            <StatCard
-              picture="img/week_readSumTime.png"
-              label="总阅读时长"
-              width={cardWidth}
-              height={cardHeight}
-              testID="monthTotalTime"
-            >
-              <TimeValue minutes={report.totalTime} />
-            </StatCard>
-            <View style={styles.cardGap} />
-            <StatCard
-              picture="img/week_readDayTime.png"
-              label="日均阅读时长"
-              width={cardWidth}
-              height={cardHeight}
-              testID="monthAvgDay"
-            >
-              <TimeValue minutes={report.avgDay} />
-            </StatCard>
-          </View>
-          <View style={[styles.cardRow, { marginTop: 19.5 }]}>
-            <StatCard
-              picture="img/week_readComplete.png"
-              label="阅读完整度"
-              width={cardWidth}
-              height={cardHeight}
-              testID="monthIntegrity"
-            >
-              <Text style={styles.number}>{String(report.integrity)}</Text>
-              <Text style={styles.unit}>%</Text>
-            </StatCard>
-            <View style={styles.cardGap} />
-            <StatCard
-              picture="img/week_readNumber.png"
-              label="阅读数量"
-              width={cardWidth}
-              height={cardHeight}
-              testID="monthQuantity"
-            >
-              <Text style={styles.number}>{String(report.readingQuantity)}</Text>
-              <Text style={styles.unit}>本</Text>
-            </StatCard>
-          </View>
+          {statRows(report).map((row, r) => (
+            <View key={r} style={[styles.cardRow, r > 0 ? styles.laterRow : null]}>
+              <StatCard {...row[0]} width={cardWidth} height={cardHeight} />
+              <View style={styles.cardGap} />
+              <StatCard {...row[1]} width={cardWidth} height={cardHeight} />
+            </View>
+          ))}
         </View>
         <View style={{ height: 30 }} />
       </View>
@@ -247,6 +246,7 @@ const styles = StyleSheet.create({
   sectionBar: { width: 5, height: 20, backgroundColor: AppColors.primaryColor, marginRight: 2.5 },
   sectionText: { fontSize: 18, fontWeight: 'bold', color: AppColors.textColor1 },
   cardRow: { flexDirection: 'row', paddingLeft: 15 },
+  laterRow: { marginTop: 19.5 },
   cardGap: { width: 15 },
   cardLabel: { position: 'absolute', left: 30, top: 15, color: AppColors.white, fontSize: 15 },
   cardValue: { position: 'absolute', left: 30, top: 37.5, color: AppColors.white },
