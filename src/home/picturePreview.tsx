@@ -85,11 +85,7 @@ function PicturePreview({ url, opacity }: { url: string; opacity: Animated.Value
 
 const styles = StyleSheet.create({
   backdrop: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
+    ...StyleSheet.absoluteFill,
     backgroundColor: ColorsUtil.customColor(0x000000, 0.55),
     alignItems: 'center',
     justifyContent: 'center',
