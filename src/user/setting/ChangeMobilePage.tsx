@@ -3,18 +3,16 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 
+import { changeMobile, sendMobileChangeCode } from '@/api/account';
+import { isOk } from '@/api/request';
 import { AppColors } from '@/app/AppColors';
 import { ColorsUtil } from '@/common/ColorsUtil';
 import { GradientAppBar } from '@/common/GradientAppBar';
 import { NO_FOCUS_RING } from '@/common/noFocusRing';
-import { CommonResModel } from '@/models/CommonResModel';
-import { decodeAnswer } from '@/models/decode';
 import type { RootStackParamList } from '@/navigation/routes';
-import { CODE_LENGTH, MOBILE_LENGTH, useColdDown, useSmsCodeFields } from '@/user/login/smsCodeForm';
+import { CODE_LENGTH, MOBILE_LENGTH, useColdDown, useSmsCodeFields } from '@/user/profile/smsCodeForm';
 import { useMounted } from '@/common/useMounted';
 import { ACCENT_COLOR } from '@/user/me/accent';
-import { HttpManager } from '@/utility/httpmanager/HttpManager';
-import { log } from '@/utility/log';
 import { w } from '@/utility/utils/Screen';
 import { ToastUtil } from '@/utility/utils/ToastUtil';
 import { limitVisible, maxUnitsFor, visibleLength } from '@/utility/utils/visibleText';
@@ -65,21 +63,17 @@ export function ChangeMobilePage() {
       ToastUtil.show('非法手机号');
       return;
     }
-    const answer = await HttpManager.getInstance().get('/sys/sms/mobile/change', { mobile: phone, type: '1' });
-    if (!answer || !mounted.current) return;
-    const model = decodeAnswer(answer.data, CommonResModel.fromJson, log);
-    if (!model) return;
+    const model = await sendMobileChangeCode(phone);
+    if (!model || !mounted.current) return;
     ToastUtil.show(model.msg);
-    if (model.code === '0000') _coldDown();
+    if (isOk(model)) _coldDown();
   };
 
   const _changeMobile = async () => {
-    const answer = await HttpManager.getInstance().post('/user/mobile/change', { mobile: phone, code });
-    if (!answer || !mounted.current) return;
-    const model = decodeAnswer(answer.data, CommonResModel.fromJson, log);
-    if (!model) return;
+    const model = await changeMobile(phone, code);
+    if (!model || !mounted.current) return;
     ToastUtil.show(model.msg);
-    if (model.code === '0000') {
+    if (isOk(model)) {
       _coldDown();
       navigation.goBack();
     }
