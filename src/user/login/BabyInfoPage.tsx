@@ -11,8 +11,16 @@ import { log } from '@/utility/log';
 import { ToastUtil } from '@/utility/utils/ToastUtil';
 
 import { BABY_BIRTHDAY_PLACEHOLDER, childProfileAddition, initialState, reduce } from './BabyInfoPage.model';
-import { PickedValueRow, ProfileForm } from './ProfileLayout';
+import { PickedValueRow, ProfileForm, type PickedRowKind } from './ProfileLayout';
 import { useProfileForm } from './useProfileForm';
+
+// The child's form keeps its texts at their own size whatever the phone's setting.
+const BIRTHDAY_ROW: PickedRowKind = {
+  icon: 'img/userInfor_birthday.png',
+  placeholder: BABY_BIRTHDAY_PLACEHOLDER,
+  testID: 'babyBirthdayRow',
+  allowFontScaling: false,
+};
 
 /** The child's profile: nickname, gender, birthday and an optional portrait, then network setup. */
 export function BabyInfoPage() {
@@ -51,24 +59,12 @@ export function BabyInfoPage() {
       avatar={s}
       onAvatarPress={() => void _onImageButtonPressed()}
       dispatch={dispatch}
-      name={{
-        value: s.nickname,
-        hint: '宝宝昵称',
-        entered: s.nicknameEntered,
-        id: 'babyNickname',
-        allowFontScaling: false,
-      }}
+      name={{ value: s.nickname, hint: '宝宝昵称', entered: s.nicknameEntered, id: 'babyNickname' }}
+      allowFontScaling={false}
       genderLabels={['王子', '公主']}
       button={{ title: '完成', enabled: s.finishEnabled, onPress: () => void _addBabyInfo(), testID: 'babyFinish' }}
     >
-      <PickedValueRow
-        icon="img/userInfor_birthday.png"
-        value={s.birthdayText}
-        placeholder={BABY_BIRTHDAY_PLACEHOLDER}
-        onPress={() => void _chooseBabyBirthday()}
-        testID="babyBirthdayRow"
-        allowFontScaling={false}
-      />
+      <PickedValueRow {...BIRTHDAY_ROW} value={s.birthdayText} onPress={() => void _chooseBabyBirthday()} />
     </ProfileForm>
   );
 }

@@ -107,29 +107,21 @@ export function LoginPage() {
 
   const jumpH5 = (title: string, url: string) => navigation.push('WebViewPage', { title, url });
 
-  const _getLoginClearButton = () =>
-    phoneFilled ? (
+  // Emptying a field takes "注册 / 登陆" away and leaves the code button as it was.
+  const clearButton = (filled: boolean, setText: (text: string) => void, testID: string) =>
+    filled ? (
       <ClearButton
-        testID="loginPhoneClear"
+        testID={testID}
         style={styles.clear}
         onPress={() => {
-          setPhone('');
+          setText('');
           setLoginEnabled(false);
         }}
       />
     ) : null;
 
-  const _getCodeClearButton = () =>
-    codeFilled ? (
-      <ClearButton
-        testID="loginCodeClear"
-        style={styles.clear}
-        onPress={() => {
-          setCode('');
-          setLoginEnabled(false);
-        }}
-      />
-    ) : null;
+  const _getLoginClearButton = () => clearButton(phoneFilled, setPhone, 'loginPhoneClear');
+  const _getCodeClearButton = () => clearButton(codeFilled, setCode, 'loginCodeClear');
 
   const logoWidth = contentWidth - 20;
 
@@ -145,41 +137,26 @@ export function LoginPage() {
           />
           <View style={[styles.pill, { marginTop: 40 * scale }]}>
             <Image source={images['img/login_mobile.png']} style={styles.icon} />
-            <TextInput
-              style={styles.input}
+            <NumberInput
+              hint="输入手机号"
+              length={MOBILE_LENGTH}
               value={phone}
-              placeholder="输入手机号"
-              placeholderTextColor={AppColors.textColor3}
-              keyboardType="number-pad"
-              maxLength={MOBILE_LENGTH}
-              onChangeText={(t) => {
-                const text = t.slice(0, MOBILE_LENGTH);
-                setPhone(text);
-                onPhoneEdited(text);
-              }}
-              onSubmitEditing={() => onPhoneEdited(phone)}
+              onText={setPhone}
+              edited={onPhoneEdited}
               testID="loginPhoneInput"
-              accessibilityLabel="输入手机号"
             />
             {_getLoginClearButton()}
           </View>
           <View style={[styles.pill, styles.gap]}>
             <Image source={images['img/login_protect.png']} style={styles.icon} />
-            <TextInput
-              style={[styles.input, { fontSize: 15 * scale }]}
+            <NumberInput
+              hint="输入验证码"
+              length={CODE_LENGTH}
               value={code}
-              placeholder="输入验证码"
-              placeholderTextColor={AppColors.textColor3}
-              keyboardType="number-pad"
-              maxLength={CODE_LENGTH}
-              onChangeText={(t) => {
-                const text = t.slice(0, CODE_LENGTH);
-                setCode(text);
-                onCodeEdited(text);
-              }}
-              onSubmitEditing={() => onCodeEdited(code)}
+              onText={setCode}
+              edited={onCodeEdited}
               testID="loginCodeInput"
-              accessibilityLabel="输入验证码"
+              fontSize={15 * scale}
             />
             {_getCodeClearButton()}
             <View style={styles.divider} />
@@ -235,6 +212,41 @@ export function LoginPage() {
         </View>
       </ScrollView>
     </View>
+  );
+}
+
+interface NumberInputProps {
+  /** The hint inside the empty field, which also names it for assistive technology. */
+  hint: string;
+  /** The most characters it takes; longer input is cut. */
+  length: number;
+  value: string;
+  onText: (text: string) => void;
+  /** After each change, with the new text, and when the keyboard submits. */
+  edited: (text: string) => void;
+  testID: string;
+  fontSize?: number;
+}
+
+/** A field for digits on the number pad. */
+function NumberInput({ hint, length, value, onText, edited, testID, fontSize }: NumberInputProps) {
+  return (
+    <TextInput
+      style={[styles.input, fontSize === undefined ? null : { fontSize }]}
+      value={value}
+      placeholder={hint}
+      placeholderTextColor={AppColors.textColor3}
+      keyboardType="number-pad"
+      maxLength={length}
+      onChangeText={(t) => {
+        const text = t.slice(0, length);
+        onText(text);
+        edited(text);
+      }}
+      onSubmitEditing={() => edited(value)}
+      testID={testID}
+      accessibilityLabel={hint}
+    />
   );
 }
 

@@ -116,12 +116,14 @@ export interface ProfileFormProps {
   /** Takes the name's edits and the gender picked. */
   dispatch: (action: FormAction) => void;
   /** The name field: `id` names the field ("<id>Input") and its clear button ("<id>Clear"). */
-  name: { value: string; hint: string; entered: boolean; id: string; allowFontScaling?: boolean };
+  name: { value: string; hint: string; entered: boolean; id: string };
   /** The two choices of the gender selector: the first reports 1, the second 0. */
   genderLabels: [string, string];
   button: { title: string; enabled: boolean; onPress: () => void; testID: string };
   /** The rows of picked values, between the gender and the button. */
   children: ReactNode;
+  /** Whether the name follows the phone's text size setting (the picked rows say so themselves). */
+  allowFontScaling?: boolean;
 }
 
 /** A first-profile form: the name, the gender, the picked values, then its button. */
@@ -134,11 +136,13 @@ export function ProfileForm({
   genderLabels,
   button,
   children,
+  allowFontScaling,
 }: ProfileFormProps) {
   return (
     <ProfileLayout avatar={avatar} onAvatarPress={onAvatarPress} testID={testID}>
       <NameRow
         {...name}
+        allowFontScaling={allowFontScaling}
         onChange={(text) => dispatch({ type: 'name', text })}
         onClear={() => dispatch({ type: 'clear' })}
         inputTestID={`${id}Input`}
@@ -202,6 +206,15 @@ function NameRow({
 }
 
 /** A row whose value comes from a native picker: the placeholder in its own colour until a pick. */
+/** What a row of picked values is, apart from its value. */
+export interface PickedRowKind {
+  icon: ImageName;
+  /** Shown, in its own colour, until a value is picked. */
+  placeholder: string;
+  testID: string;
+  allowFontScaling?: boolean;
+}
+
 export function PickedValueRow({
   icon,
   value,
@@ -209,14 +222,7 @@ export function PickedValueRow({
   onPress,
   testID,
   allowFontScaling,
-}: {
-  icon: ImageName;
-  value: string;
-  placeholder: string;
-  onPress: () => void;
-  testID: string;
-  allowFontScaling?: boolean;
-}) {
+}: PickedRowKind & { value: string; onPress: () => void }) {
   return (
     <ProfileRow icon={icon} onPress={onPress} testID={testID}>
       <Text

@@ -12,7 +12,7 @@ import { log } from '@/utility/log';
 import { ToastUtil } from '@/utility/utils/ToastUtil';
 import { EasyLoading } from '@/utility/widget/easyloading/EasyLoading';
 
-import { PickedValueRow, ProfileForm } from './ProfileLayout';
+import { PickedValueRow, ProfileForm, type PickedRowKind } from './ProfileLayout';
 import {
   BIRTHDAY_PLACEHOLDER,
   REGION_PLACEHOLDER,
@@ -21,6 +21,17 @@ import {
   userProfileAddition,
 } from './UserInfoPage.model';
 import { useProfileForm } from './useProfileForm';
+
+const BIRTHDAY_ROW: PickedRowKind = {
+  icon: 'img/userInfor_birthday.png',
+  placeholder: BIRTHDAY_PLACEHOLDER,
+  testID: 'userBirthdayRow',
+};
+const REGION_ROW: PickedRowKind = {
+  icon: 'img/userInfor_location.png',
+  placeholder: REGION_PLACEHOLDER,
+  testID: 'userRegionRow',
+};
 
 /** The parent's own first profile: name, gender, birthday, region and an optional portrait. */
 export function UserInfoPage() {
@@ -77,20 +88,8 @@ export function UserInfoPage() {
       genderLabels={['男', '女']}
       button={{ title: '下一步', enabled: s.nextEnabled, onPress: () => void jumpPage(), testID: 'userNext' }}
     >
-      <PickedValueRow
-        icon="img/userInfor_birthday.png"
-        value={s.birthdayText}
-        placeholder={BIRTHDAY_PLACEHOLDER}
-        onPress={() => void chooseBirthday()}
-        testID="userBirthdayRow"
-      />
-      <PickedValueRow
-        icon="img/userInfor_location.png"
-        value={s.regionText}
-        placeholder={REGION_PLACEHOLDER}
-        onPress={() => void chooseAreaMethod()}
-        testID="userRegionRow"
-      />
+      <PickedValueRow {...BIRTHDAY_ROW} value={s.birthdayText} onPress={() => void chooseBirthday()} />
+      <PickedValueRow {...REGION_ROW} value={s.regionText} onPress={() => void chooseAreaMethod()} />
     </ProfileForm>
   );
 }
