@@ -22,6 +22,9 @@ const BIRTHDAY_ROW: PickedRowKind = {
   allowFontScaling: false,
 };
 
+// Errors on the event channel are only logged.
+const _onError = (error: unknown) => log('object', String(error));
+
 /** The child's profile: nickname, gender, birthday and an optional portrait, then network setup. */
 export function BabyInfoPage() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
@@ -37,8 +40,7 @@ export function BabyInfoPage() {
     dispatch,
     onEvent: (raw) => log('返回数据:', raw),
     onPick: _onPick,
-    // Errors on the event channel are only logged.
-    onError: (error) => log('object', String(error)),
+    onError: _onError,
     onOpenFailed: (message) => ToastUtil.show(message),
   });
 
