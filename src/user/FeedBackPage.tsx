@@ -3,16 +3,14 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { submitIssue } from '@/api/me';
+import { isOk } from '@/api/request';
 import { AppColors } from '@/app/AppColors';
 import { CommonDialog } from '@/common/CommonDialog';
 import { ColorsUtil } from '@/common/ColorsUtil';
 import { GradientAppBar } from '@/common/GradientAppBar';
 import { NO_FOCUS_RING } from '@/common/noFocusRing';
-import { CommonResModel } from '@/models/CommonResModel';
-import { asMap } from '@/models/decode';
 import type { RootStackParamList } from '@/navigation/routes';
-import { HttpManager } from '@/utility/httpmanager/HttpManager';
-import { log } from '@/utility/log';
 import { limitVisible, maxUnitsFor, visibleLength } from '@/utility/utils/visibleText';
 
 import { useMounted } from '@/common/useMounted';
@@ -46,18 +44,9 @@ export function FeedBackPage() {
   };
 
   const _submit = async () => {
-    const answer = await HttpManager.getInstance().post('/user/issue/submit', { content: text });
+    const answer = await submitIssue(text);
     if (!answer || !mounted.current) return;
-    let model: CommonResModel;
-    try {
-      const parsed: unknown = JSON.parse(answer.data);
-      log('接口请求返回:', parsed);
-      model = CommonResModel.fromJson(asMap(parsed));
-    } catch (e) {
-      log('解析失败:', e instanceof Error ? e.message : String(e));
-      return;
-    }
-    if (model.code === '0000') {
+    if (isOk(answer)) {
       CommonDialog.instance.showImageContentDialog(null, 'img/bdok.png', '提交成功', () => {
         if (mounted.current) navigation.goBack();
       });

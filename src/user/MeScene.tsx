@@ -5,79 +5,31 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { Image, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { getUserMain } from '@/api/me';
+import { isOk } from '@/api/request';
 import { AppColors } from '@/app/AppColors';
 import { ColorsUtil } from '@/common/ColorsUtil';
 import { APP_BAR_HEIGHT } from '@/common/GradientAppBar';
-import { decodeAnswer } from '@/models/decode';
-import { UserMainModel } from '@/models/UserMainModel';
+import type { UserMainModel } from '@/models/UserMainModel';
 import type { RootStackParamList } from '@/navigation/routes';
 import { PullToRefresh } from '@/platform/pullToRefresh';
 import { ConfigNetFrom } from '@/user/configNetWork/ConfigNetFrom';
-import { HttpManager } from '@/utility/httpmanager/HttpManager';
 import { log } from '@/utility/log';
 import { h, sp, w } from '@/utility/utils/Screen';
 
 import { images, type ImageName } from './me/images';
+import { applySummary, INITIAL_READING_INFO, type ReadingInfo } from './MeScene.model';
 import { LIGHT_APP_BAR } from '@/common/lightAppBar';
-
-/** What the header shows; the initial values stand until the first successful answer. */
-export interface ReadingInfo {
-  portrait: string;
-  name: string;
-  award: number;
-  readingTimeValue: string;
-  readingTimeUnit: string;
-  readingQuantity: number;
-}
-
-const INITIAL: ReadingInfo = {
-  portrait: '',
-  name: '',
-  award: 0,
-  readingTimeValue: '',
-  readingTimeUnit: '',
-  readingQuantity: 0,
-};
-
-/**
- * The values on display after a successful answer. The server sends the reading time as value and
- * unit joined by "/"; without a "/" the unit of the previous answer stays. A value the answer lacks
- * keeps what is shown.
- */
-export function applySummary(shown: ReadingInfo, model: UserMainModel): ReadingInfo {
-  const d = model.data;
-  if (!d) return shown;
-  const next = {
-    ...shown,
-    name: d.childName ?? shown.name,
-    portrait: d.portrait ?? shown.portrait,
-    award: d.award ?? shown.award,
-    readingQuantity: d.readingQuantity ?? shown.readingQuantity,
-  };
-  if (d.readingTime !== undefined) {
-    if (d.readingTime.includes('/')) {
-      const pieces = d.readingTime.split('/');
-      next.readingTimeValue = pieces[0];
-      next.readingTimeUnit = pieces[1];
-    } else {
-      next.readingTimeValue = d.readingTime;
-    }
-  }
-  return next;
-}
 
 /** The summary of a successful answer; none after no answer, a refusal or an undecodable answer. */
 async function loadSummary(): Promise<UserMainModel | undefined> {
-  let answer;
   try {
-    answer = await HttpManager.getInstance().get('/user/main', {});
+    const model = await getUserMain();
+    return isOk(model) ? model : undefined;
   } catch (e) {
     log('个人中心请求失败:', String(e));
     return undefined;
   }
-  if (!answer) return undefined;
-  const model = decodeAnswer(answer.data, UserMainModel.fromJson, log);
-  return model?.code === '0000' ? model : undefined;
 }
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
@@ -89,7 +41,7 @@ type PlainPage = 'MeSettingScene' | 'MeBabyInfoPage' | 'UserInfoListPage' | 'MeD
 export function MeScene() {
   const navigation = useNavigation<Navigation>();
   const { width, height } = useWindowDimensions();
-  const [info, setInfo] = useState<ReadingInfo>(INITIAL);
+  const [info, setInfo] = useState<ReadingInfo>(INITIAL_READING_INFO);
   const mounted = useRef(true);
 
   // The list's header shows only for a pull-down, until this settles; the first load shows the

@@ -3,17 +3,15 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { logout } from '@/api/me';
 import { AppColors } from '@/app/AppColors';
 import { AppModel } from '@/app/AppModel';
 import { GradientAppBar } from '@/common/GradientAppBar';
-import { decodeAnswer } from '@/models/decode';
-import { ProfileResModel } from '@/models/ProfileResModel';
 import { Nav, type RootStackParamList } from '@/navigation/routes';
+import { session } from '@/session/session';
 import { settings } from '@/settings';
-import { HttpManager } from '@/utility/httpmanager/HttpManager';
 import { log } from '@/utility/log';
 import { w } from '@/utility/utils/Screen';
-import { SpKeys, SpUtil } from '@/utility/utils/SpUtil';
 import { showModal } from '@/utility/widget/JhDialog';
 
 import { ACCENT_COLOR, PLAIN_BLACK } from './me/accent';
@@ -34,22 +32,11 @@ type Navigation = NativeStackNavigationProp<RootStackParamList>;
  */
 export async function loginOut(closeDialog: () => void): Promise<void> {
   try {
-    const answer = await HttpManager.getInstance().post('/user/logout', {});
-    if (answer) {
-      decodeAnswer(
-        answer.data,
-        (json) => {
-          log('接口返回：', json);
-          return ProfileResModel.fromJson(json);
-        },
-        log,
-      );
-    }
+    await logout();
   } catch (e) {
     log('退出登录请求未发出:', e instanceof Error ? e.message : String(e));
   }
-  // Gone from memory at once, so no later request carries it; the store catches up by itself.
-  SpUtil.preferences.remove(SpKeys.token);
+  session.end();
   closeDialog();
   Nav.replaceAll('/loginPage');
 }
