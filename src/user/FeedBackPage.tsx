@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { submitIssue } from '@/api/me';
 import { isOk } from '@/api/request';
@@ -15,6 +15,7 @@ import { limitVisible, maxUnitsFor, visibleLength } from '@/utility/utils/visibl
 
 import { useMounted } from '@/common/useMounted';
 import { ACCENT_COLOR } from './me/accent';
+import { FilledButton } from './me/FilledButton';
 
 /** The most characters a suggestion may have, counted as a reader sees them. */
 export const FEEDBACK_LIMIT = 250;
@@ -84,14 +85,7 @@ export function FeedBackPage() {
           />
         </View>
         <Text style={styles.counter} testID="feedback-count">{`${count}/${FEEDBACK_LIMIT}`}</Text>
-        <Pressable
-          style={styles.submit}
-          onPress={() => void _submit()}
-          accessibilityRole="button"
-          testID="feedback-submit"
-        >
-          <Text style={styles.submitText}>提交</Text>
-        </Pressable>
+        <FilledButton label="提交" style={styles.submit} onPress={() => void _submit()} testID="feedback-submit" />
       </View>
     </View>
   );
@@ -119,13 +113,9 @@ const styles = StyleSheet.create({
   counter: { marginTop: 10, marginRight: 30, alignSelf: 'flex-end', color: BLACK, fontSize: 14 },
   submit: {
     marginTop: 30,
-    alignSelf: 'center',
     width: 220,
     height: 45,
     borderRadius: 20,
     backgroundColor: ACCENT_COLOR,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
-  submitText: { color: AppColors.white, fontSize: 18 },
 });

@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { unbindDevice } from '@/api/device';
 import { getDeviceInfo } from '@/api/me';
@@ -15,6 +15,7 @@ import { log } from '@/utility/log';
 import { sp } from '@/utility/utils/Screen';
 import { ToastUtil } from '@/utility/utils/ToastUtil';
 
+import { FilledButton } from './me/FilledButton';
 import { images } from './me/images';
 import { deviceTexts } from './MeDeviceManagePage.model';
 
@@ -81,25 +82,21 @@ export function MeDeviceManagePage({ navigation }: ScreenProps<'MeDeviceManagePa
           <MeDeviceCell title="固件版本号" value={firmwareText} />
           <MeDeviceCell title="设备电量" value={powerText} />
           <View style={styles.gap} />
-          <Pressable
+          <FilledButton
+            label="解除绑定"
             style={[styles.button, styles.unbind]}
             onPress={() => void unbingDevice()}
-            accessibilityRole="button"
             testID="device-unbind"
-          >
-            <Text style={styles.buttonText}>解除绑定</Text>
-          </Pressable>
+          />
         </View>
       ) : (
         <View style={[styles.body, styles.centre]}>
-          <Pressable
+          <FilledButton
+            label="添加设备"
             style={[styles.button, styles.add]}
             onPress={() => navigation.push('ConfigNetWorkMainPage', { from: ConfigNetFrom.configNetFromAddDevicePage })}
-            accessibilityRole="button"
             testID="device-add"
-          >
-            <Text style={styles.buttonText}>添加设备</Text>
-          </Pressable>
+          />
         </View>
       )}
     </View>
@@ -120,14 +117,10 @@ const styles = StyleSheet.create({
   line: { height: 1, marginLeft: 15, marginRight: 20, backgroundColor: DIVIDER_COLOR },
   gap: { height: 100 },
   button: {
-    alignSelf: 'center',
     height: 50,
     borderRadius: 25,
     backgroundColor: AppColors.primaryColor,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   unbind: { width: 250, marginTop: 100 },
   add: { width: 200 },
-  buttonText: { fontSize: 18, color: AppColors.white },
 });

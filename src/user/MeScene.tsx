@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -34,8 +34,46 @@ async function loadSummary(): Promise<UserMainModel | undefined> {
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
-/** The pages opened from here without arguments. */
-type PlainPage = 'MeSettingScene' | 'MeBabyInfoPage' | 'UserInfoListPage' | 'MeDeviceManagePage';
+interface MeRowProps {
+  title: string;
+  leading: ImageName;
+  trailing: ImageName;
+  height?: number;
+  onPress: () => void;
+}
+
+interface RowSpec extends Omit<MeRowProps, 'onPress'> {
+  open: (navigation: Navigation) => void;
+}
+
+/** The rows under the header, top to bottom, a divider between each two. */
+const ROWS: readonly RowSpec[] = [
+  {
+    title: '宝宝信息',
+    leading: 'img/my_baby.png',
+    trailing: 'img/my_devider.png',
+    height: 45,
+    open: (n) => n.push('MeBabyInfoPage'),
+  },
+  {
+    title: '用户信息',
+    leading: 'img/my_userinfo.png',
+    trailing: 'img/my_devider.png',
+    open: (n) => n.push('UserInfoListPage'),
+  },
+  {
+    title: '设备管理',
+    leading: 'img/my_devices.png',
+    trailing: 'img/deviceright.png',
+    open: (n) => n.push('MeDeviceManagePage'),
+  },
+  {
+    title: '配网操作',
+    leading: 'img/my_network.png',
+    trailing: 'img/wifiright.png',
+    open: (n) => n.push('ConfigNetWorkMainPage', { from: ConfigNetFrom.configNetFromSettingPage }),
+  },
+];
 
 /** The third tab: the child's reading summary and the way into the rest of the personal centre. */
 export function MeScene() {
@@ -62,42 +100,18 @@ export function MeScene() {
     };
   }, [_onRefresh]);
 
-  const open = (name: PlainPage) => () => navigation.push(name);
-
   return (
     <View style={styles.page} testID="MeScene">
       <StatusBar style="dark" />
-      <MeAppBar onSettings={open('MeSettingScene')} />
+      <MeAppBar onSettings={() => navigation.push('MeSettingScene')} />
       <PullToRefresh onRefresh={_onRefresh} style={styles.body} testID="me-list">
         {_readingInfo(info, width, () => navigation.push('MeBabyInfoPage'))}
-        <MeRow
-          title="宝宝信息"
-          height={45}
-          leading="img/my_baby.png"
-          trailing="img/my_devider.png"
-          onPress={open('MeBabyInfoPage')}
-        />
-        <RowDivider />
-        <MeRow
-          title="用户信息"
-          leading="img/my_userinfo.png"
-          trailing="img/my_devider.png"
-          onPress={open('UserInfoListPage')}
-        />
-        <RowDivider />
-        <MeRow
-          title="设备管理"
-          leading="img/my_devices.png"
-          trailing="img/deviceright.png"
-          onPress={open('MeDeviceManagePage')}
-        />
-        <RowDivider />
-        <MeRow
-          title="配网操作"
-          leading="img/my_network.png"
-          trailing="img/wifiright.png"
-          onPress={() => navigation.push('ConfigNetWorkMainPage', { from: ConfigNetFrom.configNetFromSettingPage })}
-        />
+        {ROWS.map(({ open, ...row }, i) => (
+          <Fragment key={row.title}>
+            {i > 0 ? <RowDivider /> : null}
+            <MeRow {...row} onPress={() => open(navigation)} />
+          </Fragment>
+        ))}
         <View style={[styles.filler, { height: Math.max(0, height - 600) }]} testID="me-filler" />
       </PullToRefresh>
     </View>
@@ -206,19 +220,7 @@ function ReadingCard({
   );
 }
 
-function MeRow({
-  title,
-  leading,
-  trailing,
-  height = 40,
-  onPress,
-}: {
-  title: string;
-  leading: ImageName;
-  trailing: ImageName;
-  height?: number;
-  onPress: () => void;
-}) {
+function MeRow({ title, leading, trailing, height = 40, onPress }: MeRowProps) {
   return (
     <Pressable
       style={[styles.row, { height, paddingLeft: w(75), paddingRight: w(40) }]}

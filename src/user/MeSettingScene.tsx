@@ -15,6 +15,7 @@ import { w } from '@/utility/utils/Screen';
 import { showModal } from '@/utility/widget/JhDialog';
 
 import { ACCENT_COLOR, PLAIN_BLACK } from './me/accent';
+import { FilledButton } from './me/FilledButton';
 import { MeCell } from './me/MeCell';
 
 export const PRODUCT_GUIDE_PATH = '/wechat/#/explain/aboutPen';
@@ -75,14 +76,12 @@ export function buildCells(navigation: Navigation) {
       {debug ? <MeCell title="App主题颜色" onTap={() => navigation.push('AppColorsPage')} /> : null}
       {debug ? <MeCell title="Toast弹框" onTap={() => navigation.push('MyHomePage')} /> : null}
       <View style={styles.gap} />
-      <Pressable
+      <FilledButton
+        label="退出登录"
         style={[styles.logout, { width: w(399) }, debug ? styles.logoutDebug : null]}
         onPress={askLogout}
-        accessibilityRole="button"
         testID="logout"
-      >
-        <Text style={styles.logoutText}>退出登录</Text>
-      </Pressable>
+      />
     </View>
   );
 }
@@ -105,16 +104,12 @@ const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: AppColors.white },
   gap: { height: 30 },
   logout: {
-    alignSelf: 'center',
     height: 40,
     margin: 10,
     borderRadius: 20,
     backgroundColor: ACCENT_COLOR,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   logoutDebug: { height: 50, borderRadius: 25 },
-  logoutText: { fontSize: 18, color: AppColors.white },
   alert: {
     width: 280,
     borderRadius: 4,
