@@ -16,7 +16,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Polyline } from 'react-native-svg';
 
 import { AppColors } from '@/app/AppColors';
-import { ColorsUtil } from '@/common/ColorsUtil';
 import { GradientAppBar } from '@/common/GradientAppBar';
 import type { BookShelfEntranceModel } from '@/models/BookshelfEntranceModel';
 import type { RootStackParamList, ScreenProps } from '@/navigation/routes';
@@ -30,7 +29,6 @@ import { entranceKind, finishedButtonText, PRACTICE_ROUTE, statusBadge } from '.
 /** The top picture is W × 34 / 75. */
 const TOP_ASPECT = 2.2058823529411766;
 const CARD_HEIGHT = 135;
-const LIKE_RED = ColorsUtil.hexColor(0xff616e);
 
 interface Details {
   name: string;
@@ -317,7 +315,7 @@ const styles = StyleSheet.create({
   likeArea: { width: 48, flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
   likeRow: { flexDirection: 'row', alignItems: 'center' },
   heart: { width: 15, height: 13.5 },
-  likeCount: { color: LIKE_RED, fontSize: 13 },
+  likeCount: { color: AppColors.secondaryColor1, fontSize: 13 },
   separator: { height: 0.5, marginHorizontal: 30, backgroundColor: AppColors.textColor4 },
   introHeader: { height: 40, marginLeft: 30, marginTop: 20, flexDirection: 'row', alignItems: 'center' },
   introIcon: { width: 17.5, height: 17.5, marginRight: 10 },
