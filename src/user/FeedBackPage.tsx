@@ -5,7 +5,7 @@ import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import { AppColors } from '@/app/AppColors';
 import { CommonDialog } from '@/common/CommonDialog';
-import { ColorsUtil } from '@/common/ColorsUtil';
+import { ThemeColors } from '@/app/theme';
 import { GradientAppBar } from '@/common/GradientAppBar';
 import { NO_FOCUS_RING } from '@/common/noFocusRing';
 import { CommonResModel } from '@/models/CommonResModel';
@@ -16,12 +16,10 @@ import { log } from '@/utility/log';
 import { limitVisible } from '@/utility/utils/visibleText';
 
 import { useMounted } from '@/common/useMounted';
-import { ACCENT_COLOR } from './me/accent';
 
 /** The most characters a suggestion may have, counted as a reader sees them. */
 export const FEEDBACK_LIMIT = 250;
 
-const BLACK = ColorsUtil.hexColor(0x000000);
 const LINE_HEIGHT = 20;
 const VISIBLE_LINES = 10;
 
@@ -109,9 +107,9 @@ export function FeedBackPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.bgColor1 },
-  title: { color: BLACK, fontSize: 16, fontWeight: 'bold' },
+  title: { color: ThemeColors.black, fontSize: 16, fontWeight: 'bold' },
   body: { flex: 1 },
-  question: { marginLeft: 15, marginTop: 15, color: BLACK, fontWeight: 'bold', fontSize: 14 },
+  question: { marginLeft: 15, marginTop: 15, color: ThemeColors.black, fontWeight: 'bold', fontSize: 14 },
   field: {
     marginTop: 20,
     alignSelf: 'stretch',
@@ -126,14 +124,14 @@ const styles = StyleSheet.create({
     color: AppColors.textColor1,
     ...NO_FOCUS_RING,
   },
-  counter: { marginTop: 10, marginRight: 30, alignSelf: 'flex-end', color: BLACK, fontSize: 14 },
+  counter: { marginTop: 10, marginRight: 30, alignSelf: 'flex-end', color: ThemeColors.black, fontSize: 14 },
   submit: {
     marginTop: 30,
     alignSelf: 'center',
     width: 220,
     height: 45,
     borderRadius: 20,
-    backgroundColor: ACCENT_COLOR,
+    backgroundColor: ThemeColors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -16,7 +16,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/app/AppColors';
-import { ColorsUtil } from '@/common/ColorsUtil';
+import { ThemeColors, ThemeShadows } from '@/app/theme';
 import { APP_BAR_HEIGHT } from '@/common/GradientAppBar';
 import { decodeAnswer } from '@/models/decode';
 import { UserMainModel } from '@/models/UserMainModel';
@@ -297,8 +297,6 @@ function RowDivider() {
   return <View style={styles.divider} />;
 }
 
-// The light theme's divider colour.
-const DIVIDER_COLOR = ColorsUtil.customColor(0x000000, 0.12);
 const AVATAR_RADIUS = 50;
 const FRAME_WIDTH = 3;
 
@@ -360,7 +358,7 @@ const styles = StyleSheet.create({
     // A card's own light lift, so that it stands out where it leaves the picture.
     ...Platform.select({
       android: { elevation: 1 },
-      default: { boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.15)' },
+      default: { boxShadow: ThemeShadows.card },
     }),
   },
   cardRow: { flexDirection: 'row', alignItems: 'center' },
@@ -373,6 +371,6 @@ const styles = StyleSheet.create({
   // Sixteen after the leading slot, less the fifteen the titles are drawn further left.
   rowTitle: { flex: 1, marginLeft: 1, fontSize: 16, color: AppColors.textColor1 },
   rowTrailing: { width: 16, height: 16 },
-  divider: { height: 1, marginHorizontal: 40, backgroundColor: DIVIDER_COLOR },
+  divider: { height: 1, marginHorizontal: 40, backgroundColor: ThemeColors.divider },
   filler: { marginTop: 5, width: '100%', backgroundColor: AppColors.bgColor1 },
 });

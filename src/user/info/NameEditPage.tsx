@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppColors } from '@/app/AppColors';
+import { ThemeColors } from '@/app/theme';
 import { BackAppBar } from '@/common/BackAppBar';
 import { NO_FOCUS_RING } from '@/common/noFocusRing';
 import { useMounted } from '@/common/useMounted';
@@ -14,7 +15,6 @@ import { limitVisible } from '@/utility/utils/visibleText';
 import type { DialogHandle } from '@/utility/widget/JhDialog';
 
 import { showDiscardAlert } from './DiscardEditAlert';
-import { ACCENT_COLOR, PLAIN_BLACK } from '../me/accent';
 import { images } from './images';
 
 export interface NameEditPageProps {
@@ -124,7 +124,7 @@ export function NameEditPage(props: NameEditPageProps) {
 
   return (
     <View style={styles.page} testID={testID}>
-      <BackAppBar title={title} titleColor={PLAIN_BLACK} onBack={leave} backTestID={`${testID}-back`} />
+      <BackAppBar title={title} titleColor={ThemeColors.black} onBack={leave} backTestID={`${testID}-back`} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
         {/* Taps beside the field land here and take its focus away. */}
         <Pressable style={styles.body} onPress={() => Keyboard.dismiss()} accessible={false}>
@@ -136,7 +136,7 @@ export function NameEditPage(props: NameEditPageProps) {
               placeholder="用户名"
               placeholderTextColor={AppColors.textColor3}
               cursorColor={AppColors.textColor1}
-              selectionColor={ACCENT_COLOR}
+              selectionColor={ThemeColors.accent}
               underlineColorAndroid="transparent"
               numberOfLines={1}
               keyboardType="default"
@@ -187,7 +187,7 @@ const styles = StyleSheet.create({
     width: 200,
     height: 45,
     borderRadius: 20,
-    backgroundColor: ACCENT_COLOR,
+    backgroundColor: ThemeColors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppColors } from '@/app/AppColors';
+import { ThemeColors } from '@/app/theme';
 import { NO_FOCUS_RING } from '@/common/noFocusRing';
 import { CommonResModel } from '@/models/CommonResModel';
 import { decodeAnswer } from '@/models/decode';
@@ -24,9 +25,6 @@ import { CODE_LENGTH, MOBILE_LENGTH, useColdDown, useSmsCodeFields } from './sms
 
 export const USER_AGREEMENT_PATH = '/wechat/#/explain/explain?code=1&showTitle=0';
 export const PRIVACY_POLICY_PATH = '/wechat/#/explain/explain?code=2&showTitle=0';
-
-// The light grey of a disabled "注册 / 登陆": the divider colour of the light theme.
-const DIVIDER_COLOR = 'rgba(0, 0, 0, 0.12)';
 
 function measures() {
   const width = Screen.width;
@@ -224,7 +222,7 @@ export function LoginPage() {
             </Text>
           </View>
           <Pressable
-            style={[styles.login, { backgroundColor: loginEnabled ? AppColors.primaryColor : DIVIDER_COLOR }]}
+            style={[styles.login, { backgroundColor: loginEnabled ? AppColors.primaryColor : ThemeColors.divider }]}
             disabled={!loginEnabled}
             onPress={() => void _onLogin()}
             testID="loginSubmit"
