@@ -86,11 +86,7 @@ function PicturePreview({ url, opacity }: { url: string; opacity: Animated.Value
 
 const styles = StyleSheet.create({
   backdrop: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
+    ...StyleSheet.absoluteFill,
     backgroundColor: ThemeColors.previewBackdrop,
     alignItems: 'center',
     justifyContent: 'center',

@@ -13,7 +13,7 @@ import { asMap } from '@/models/decode';
 import type { RootStackParamList } from '@/navigation/routes';
 import { HttpManager } from '@/utility/httpmanager/HttpManager';
 import { log } from '@/utility/log';
-import { limitVisible } from '@/utility/utils/visibleText';
+import { limitVisible, maxUnitsFor, visibleLength } from '@/utility/utils/visibleText';
 
 import { useMounted } from '@/common/useMounted';
 
@@ -27,7 +27,7 @@ const VISIBLE_LINES = 10;
 export function FeedBackPage() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [text, setText] = useState('');
-  // The counter shows UTF-16 units, as the server stores them; the limit counts what a reader sees.
+  // The counter counts what the limit counts: the characters a reader sees.
   const [count, setCount] = useState(0);
   const field = useRef<TextInput>(null);
   const mounted = useMounted();
@@ -40,7 +40,7 @@ export function FeedBackPage() {
   const onChangeText = (next: string) => {
     const kept = limitVisible(text, next, FEEDBACK_LIMIT);
     setText(kept);
-    setCount(kept.length);
+    setCount(visibleLength(kept));
   };
 
   const _submit = async () => {
@@ -82,6 +82,7 @@ export function FeedBackPage() {
             style={styles.field}
             value={text}
             onChangeText={onChangeText}
+            maxLength={maxUnitsFor(FEEDBACK_LIMIT)}
             multiline
             numberOfLines={VISIBLE_LINES}
             textAlignVertical="top"

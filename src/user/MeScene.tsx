@@ -2,17 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  Image,
-  Platform,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/app/AppColors';
@@ -21,6 +11,7 @@ import { APP_BAR_HEIGHT } from '@/common/GradientAppBar';
 import { decodeAnswer } from '@/models/decode';
 import { UserMainModel } from '@/models/UserMainModel';
 import type { RootStackParamList } from '@/navigation/routes';
+import { PullToRefresh } from '@/platform/pullToRefresh';
 import { ConfigNetFrom } from '@/user/configNetWork/ConfigNetFrom';
 import { HttpManager } from '@/utility/httpmanager/HttpManager';
 import { log } from '@/utility/log';
@@ -75,6 +66,20 @@ export function applySummary(shown: ReadingInfo, model: UserMainModel): ReadingI
   return next;
 }
 
+/** The summary of a successful answer; none after no answer, a refusal or an undecodable answer. */
+async function loadSummary(): Promise<UserMainModel | undefined> {
+  let answer;
+  try {
+    answer = await HttpManager.getInstance().get('/user/main', {});
+  } catch (e) {
+    log('个人中心请求失败:', String(e));
+    return undefined;
+  }
+  if (!answer) return undefined;
+  const model = decodeAnswer(answer.data, UserMainModel.fromJson, log);
+  return model?.code === '0000' ? model : undefined;
+}
+
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
 /** The pages opened from here without arguments. */
@@ -85,20 +90,17 @@ export function MeScene() {
   const navigation = useNavigation<Navigation>();
   const { width, height } = useWindowDimensions();
   const [info, setInfo] = useState<ReadingInfo>(INITIAL);
-  // Only a pull-down shows the list's own indicator; the first load shows the client's overlay.
-  const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
 
-  const _onRefresh = useCallback(async () => {
-    try {
-      const answer = await HttpManager.getInstance().get('/user/main', {});
-      if (!answer || !mounted.current) return;
-      const model = decodeAnswer(answer.data, UserMainModel.fromJson, log);
-      if (model?.code === '0000') setInfo((shown) => applySummary(shown, model));
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  }, []);
+  // The list's header shows only for a pull-down, until this settles; the first load shows the
+  // client's overlay instead.
+  const _onRefresh = useCallback(
+    () =>
+      loadSummary().then((model) => {
+        if (model && mounted.current) setInfo((shown) => applySummary(shown, model));
+      }),
+    [],
+  );
 
   useEffect(() => {
     mounted.current = true;
@@ -108,23 +110,13 @@ export function MeScene() {
     };
   }, [_onRefresh]);
 
-  const onPull = () => {
-    setRefreshing(true);
-    void _onRefresh();
-  };
-
   const open = (name: PlainPage) => () => navigation.push(name);
 
   return (
     <View style={styles.page} testID="MeScene">
       <StatusBar style="dark" />
       <MeAppBar onSettings={open('MeSettingScene')} />
-      <ScrollView
-        style={styles.body}
-        alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onPull} />}
-        testID="me-list"
-      >
+      <PullToRefresh onRefresh={_onRefresh} style={styles.body} testID="me-list">
         {_readingInfo(info, width, () => navigation.push('MeBabyInfoPage'))}
         <MeRow
           title="宝宝信息"
@@ -155,7 +147,7 @@ export function MeScene() {
           onPress={() => navigation.push('ConfigNetWorkMainPage', { from: ConfigNetFrom.configNetFromSettingPage })}
         />
         <View style={[styles.filler, { height: Math.max(0, height - 600) }]} testID="me-filler" />
-      </ScrollView>
+      </PullToRefresh>
     </View>
   );
 }

@@ -15,7 +15,6 @@ import { HttpManager } from '@/utility/httpmanager/HttpManager';
 import { log } from '@/utility/log';
 import { w } from '@/utility/utils/Screen';
 import { SpKeys, SpUtil } from '@/utility/utils/SpUtil';
-import { ToastUtil } from '@/utility/utils/ToastUtil';
 import { showModal } from '@/utility/widget/JhDialog';
 
 import { MeCell } from './me/MeCell';
@@ -29,24 +28,25 @@ export const LOGOUT_QUESTION = '确认退出当前账号？';
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
 /**
- * Tells the server, then forgets the token and leaves the sign-in page alone on the stack. Any
- * other outcome leaves the user signed in with the question still open.
+ * Tells the server, then forgets the token and leaves the sign-in page alone on the stack, whatever
+ * the server answers: a session the server no longer takes (or no network) must not keep anyone
+ * signed in on the phone. The request goes first, so that it still carries the token it ends.
  */
 export async function loginOut(closeDialog: () => void): Promise<void> {
-  const answer = await HttpManager.getInstance().post('/user/logout', {});
-  if (!answer) return;
-  const model = decodeAnswer(
-    answer.data,
-    (json) => {
-      log('接口返回：', json);
-      return ProfileResModel.fromJson(json);
-    },
-    log,
-  );
-  if (!model) return;
-  if (model.code !== '0000') {
-    ToastUtil.show(model.msg);
-    return;
+  try {
+    const answer = await HttpManager.getInstance().post('/user/logout', {});
+    if (answer) {
+      decodeAnswer(
+        answer.data,
+        (json) => {
+          log('接口返回：', json);
+          return ProfileResModel.fromJson(json);
+        },
+        log,
+      );
+    }
+  } catch (e) {
+    log('退出登录请求未发出:', e instanceof Error ? e.message : String(e));
   }
   // Gone from memory at once, so no later request carries it; the store catches up by itself.
   SpUtil.preferences.remove(SpKeys.token);

@@ -2,9 +2,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/app/AppColors';
 import { ThemeColors } from '@/app/theme';
-import type { HistoryMonthItemModel, HistoryMonthModel } from '@/models/HistoryGroups';
+import { getMonthHistory } from '@/api/report';
 
-import { requestMonthHistory } from './historyApi';
+import { groupMonthHistory, type HistoryMonthItemModel, type HistoryMonthModel } from './HistoryGroups';
 import { RowArrow } from './RowArrow';
 import { useHistoryGroups } from './useHistoryGroups';
 
@@ -28,8 +28,11 @@ export function MonthListViewPage({ onSelect }: MonthListViewPageProps) {
   );
 }
 
-function _requestMonthHistory() {
-  return requestMonthHistory();
+// Nothing usable (a failed request, already toasted; an unreadable answer; one without a list)
+// leaves the list as it is. `code` is not looked at: a refusal that carries a list is shown.
+async function _requestMonthHistory() {
+  const answer = await getMonthHistory();
+  return answer ? groupMonthHistory(answer) : undefined;
 }
 
 const ROWS_TOP = 36.5;

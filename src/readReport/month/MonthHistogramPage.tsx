@@ -5,7 +5,7 @@ import { AppColors } from '@/app/AppColors';
 import { ThemeColors, ThemeColorValues } from '@/app/theme';
 import { ColorsUtil } from '@/common/ColorsUtil';
 
-import { monthImages, type MonthImageName } from './monthImages';
+import { reportImages, type ReportImageName } from '../reportImages';
 
 export interface MonthHistogramPageProps {
   /** Percent 0 to 100, drawn twice: "我" and "本月". */
@@ -35,7 +35,7 @@ interface Bar {
   value: number;
   color: number;
   iconColor: number;
-  picture: MonthImageName;
+  picture: ReportImageName;
   label: string;
   labelStyle: TextStyle;
 }
@@ -122,7 +122,7 @@ export function MonthHistogramPage(props: MonthHistogramPageProps) {
         {labels.map((text, i) => (
           <View key={i} style={styles.axisRow}>
             {i === 0 ? (
-              <Image source={monthImages['img/histogram_hundred.png']} style={styles.hundred} />
+              <Image source={reportImages['img/histogram_hundred.png']} style={styles.hundred} />
             ) : (
               <Text style={styles.axisText}>{text}</Text>
             )}
@@ -155,7 +155,7 @@ export function MonthHistogramPage(props: MonthHistogramPageProps) {
         height={35}
         cell={(b) => (
           <View key={b.key} style={[styles.iconBox, { backgroundColor: css(b.iconColor) }]}>
-            <Image source={monthImages[b.picture]} style={styles.iconPicture} />
+            <Image source={reportImages[b.picture]} style={styles.iconPicture} />
           </View>
         )}
       />

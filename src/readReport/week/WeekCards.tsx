@@ -6,7 +6,7 @@ import { ThemeColors, ThemeGradients } from '@/app/theme';
 import type { DayReports } from '@/models/WeekDetailModel';
 
 import { reportImages, type ReportImageName } from '../reportImages';
-import { cardHistory, DatePill, datePillFontSize, HistoryButton } from '../reportParts';
+import { cardHistory, DatePill, datePillFontSize, HistoryButton, SummaryBand } from '../reportParts';
 
 const WEEKDAYS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'] as const;
 
@@ -47,13 +47,7 @@ export function WeekSignInPage({ dateStart, dateEnd, dayReports, onHistory }: We
   const dateText = `${dateStart}-${dateEnd}`;
   return (
     <View style={signIn.card} testID="WeekSignInPage">
-      <View style={signIn.band}>
-        <View style={signIn.titleRow}>
-          <View style={signIn.titleBar} />
-          <Text style={signIn.title}>本周打卡记录</Text>
-        </View>
-        <Image source={reportImages['img/week_logo.png']} style={signIn.logo} />
-      </View>
+      <SummaryBand title="本周打卡记录" titleSize={16} barGap={2.5} logo="img/week_logo.png" />
       <View style={signIn.box}>
         <HistoryButton onPress={onHistory} style={cardHistory.place} size={cardHistory.size} testID="weekHistory" />
         <DatePill
@@ -174,11 +168,6 @@ function StatCellView({ cell, index, width }: { cell: StatCell; index: number; w
 
 const signIn = StyleSheet.create({
   card: { height: 218, alignSelf: 'stretch', backgroundColor: AppColors.bgColor1 },
-  band: { position: 'absolute', top: 0, left: 0, right: 0, height: 115, backgroundColor: AppColors.primaryColor },
-  titleRow: { position: 'absolute', left: 20, top: 18, flexDirection: 'row', alignItems: 'center' },
-  titleBar: { width: 2.5, height: 13, backgroundColor: AppColors.white, marginRight: 2.5 },
-  title: { color: AppColors.white, fontWeight: 'bold', fontSize: 16 },
-  logo: { position: 'absolute', top: 4, right: 16, width: 115.5, height: 67.5 },
   box: {
     position: 'absolute',
     left: 15,

@@ -25,23 +25,23 @@ interface TriangleProps {
 const TRIANGLE_BOX = { width: 10, height: 100 } as const;
 const neverRepaint = () => true;
 
+function trianglePainter(name: string, points: string) {
+  const Painter = memo(function Painter({ color }: TriangleProps) {
+    return (
+      <Svg {...TRIANGLE_BOX} testID={name}>
+        <Polygon points={points} fill={color} strokeWidth={1} />
+      </Svg>
+    );
+  }, neverRepaint);
+  Painter.displayName = name;
+  return Painter;
+}
+
 /** Along the top edge and down the right edge, beside the middle block. */
-export const TrianglePainter = memo(function TrianglePainter({ color }: TriangleProps) {
-  return (
-    <Svg {...TRIANGLE_BOX} testID="TrianglePainter">
-      <Polygon points="0,0 10,0 10,100" fill={color} strokeWidth={1} />
-    </Svg>
-  );
-}, neverRepaint);
+export const TrianglePainter = trianglePainter('TrianglePainter', '0,0 10,0 10,100');
 
 /** Along the top edge and down the left edge, beside the middle block. */
-export const TrianglePainter1 = memo(function TrianglePainter1({ color }: TriangleProps) {
-  return (
-    <Svg {...TRIANGLE_BOX} testID="TrianglePainter1">
-      <Polygon points="0,0 0,100 10,0" fill={color} strokeWidth={1} />
-    </Svg>
-  );
-}, neverRepaint);
+export const TrianglePainter1 = trianglePainter('TrianglePainter1', '0,0 0,100 10,0');
 
 interface Place {
   rank: ReportImageName;

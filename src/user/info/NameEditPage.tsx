@@ -2,6 +2,7 @@ import { usePreventRemove, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { isOk } from '@/api/request';
 import { AppColors } from '@/app/AppColors';
 import { ThemeColors } from '@/app/theme';
 import { BackAppBar } from '@/common/BackAppBar';
@@ -9,9 +10,9 @@ import { NO_FOCUS_RING } from '@/common/noFocusRing';
 import { useMounted } from '@/common/useMounted';
 import type { ProfileResModel } from '@/models/ProfileResModel';
 import { deliverResult } from '@/navigation/pageResult';
-import { NAME_MAX_WEIGHT, NAME_TOO_HEAVY } from '@/user/login/nameWeight';
+import { NAME_MAX_WEIGHT, NAME_TOO_HEAVY } from '@/user/profile/nameWeight';
 import { ToastUtil } from '@/utility/utils/ToastUtil';
-import { limitVisible } from '@/utility/utils/visibleText';
+import { limitVisible, maxUnitsFor } from '@/utility/utils/visibleText';
 import type { DialogHandle } from '@/utility/widget/JhDialog';
 
 import { showDiscardAlert } from './DiscardEditAlert';
@@ -32,7 +33,7 @@ export interface NameEditPageProps {
   maxVisible?: number;
   /** The text's weight (with the page's own log lines). */
   weigh: (text: string) => number;
-  save: (text: string) => Promise<ProfileResModel | undefined>;
+  save: (text: string) => Promise<ProfileResModel | null>;
   onTextChanged?: (text: string, hasText: boolean) => void;
   onClearButtonAsked?: (hasText: boolean) => void;
 }
@@ -103,7 +104,7 @@ export function NameEditPage(props: NameEditPageProps) {
     const model = await save(sent);
     if (!model || !mounted.current) return;
     ToastUtil.show(model.msg);
-    if (model.code === '0000') closeWith(sent);
+    if (isOk(model)) closeWith(sent);
   };
 
   const _getCodeClearButton = () => {
@@ -133,6 +134,7 @@ export function NameEditPage(props: NameEditPageProps) {
               style={styles.input}
               value={text}
               onChangeText={changeText}
+              maxLength={maxVisible === undefined ? undefined : maxUnitsFor(maxVisible)}
               placeholder="用户名"
               placeholderTextColor={AppColors.textColor3}
               cursorColor={AppColors.textColor1}

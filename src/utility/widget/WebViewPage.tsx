@@ -8,9 +8,9 @@ import { GradientAppBar } from '@/common/GradientAppBar';
 import type { ScreenProps } from '@/navigation/routes';
 import { createPlayer, type AudioPlayerSeam, type PlayerState } from '@/platform/audio';
 import { BridgeWebView, sameOrigin, type BridgeWebViewHandle } from '@/platform/webview';
+import { session } from '@/session/session';
 import { settings } from '@/settings';
 import { log } from '@/utility/log';
-import { SpKeys, SpUtil } from '@/utility/utils/SpUtil';
 
 import { showModal, type DialogHandle } from './JhDialog';
 
@@ -135,7 +135,7 @@ export function WebViewPage({ navigation, route }: ScreenProps<'WebViewPage'>) {
   const onPageFinished = useCallback(
     (finishedUrl: string | null) => {
       if (!sameOrigin(finishedUrl, url)) return;
-      void runJavaScript(handOverScript(SpUtil.preferences.getString(SpKeys.token), suiteId));
+      void runJavaScript(handOverScript(session.token(), suiteId));
     },
     [runJavaScript, suiteId, url],
   );

@@ -105,10 +105,15 @@ export class EasyLoading {
     EasyLoading.instance._show(status, <LoadingIndicator />);
   }
 
-  /** A text-only box that dismisses itself after `displayDuration`. */
+  /**
+   * A text-only box that dismisses itself after `displayDuration`. A toast with nothing to read (a
+   * refusal without a message) is not shown at all, and the box already up, a loading box or a toast,
+   * goes on as if nothing had been asked: an empty box would only cover the page and take its taps.
+   */
   static showToast(status?: string | null): void {
+    if (status === undefined || status === null || status.trim() === '') return;
     const e = EasyLoading.instance;
-    e._show(status ?? undefined, undefined, e.displayDuration);
+    e._show(status, undefined, e.displayDuration);
   }
 
   /** Fades the box out and removes it; does not wait for the fade. */
