@@ -3,6 +3,7 @@ import { registerRootComponent } from 'expo';
 import { useState, useSyncExternalStore } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppColors } from '@/app/AppColors';
 import { RootStack } from '@/navigation/RootStack';
 import { navigationRef, type RouteName } from '@/navigation/routes';
 import { nextOnboardingPage } from '@/session/onboarding';
@@ -31,7 +32,7 @@ export function firstPage(v: StartValues): RouteName {
 // Every shade of the primary swatch is white, so bars and page backgrounds are white.
 const theme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: '#FFFFFF', background: '#FFFFFF', card: '#FFFFFF' },
+  colors: { ...DefaultTheme.colors, primary: AppColors.white, background: AppColors.white, card: AppColors.white },
 };
 
 export function MyApp() {

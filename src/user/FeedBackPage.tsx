@@ -7,20 +7,18 @@ import { submitIssue } from '@/api/me';
 import { isOk } from '@/api/request';
 import { AppColors } from '@/app/AppColors';
 import { CommonDialog } from '@/common/CommonDialog';
-import { ColorsUtil } from '@/common/ColorsUtil';
+import { ThemeColors } from '@/app/theme';
 import { GradientAppBar } from '@/common/GradientAppBar';
 import { NO_FOCUS_RING } from '@/common/noFocusRing';
 import type { RootStackParamList } from '@/navigation/routes';
 import { limitVisible, maxUnitsFor, visibleLength } from '@/utility/utils/visibleText';
 
 import { useMounted } from '@/common/useMounted';
-import { ACCENT_COLOR } from './me/accent';
 import { FilledButton } from './me/FilledButton';
 
 /** The most characters a suggestion may have, counted as a reader sees them. */
 export const FEEDBACK_LIMIT = 250;
 
-const BLACK = ColorsUtil.hexColor(0x000000);
 const LINE_HEIGHT = 20;
 const VISIBLE_LINES = 10;
 
@@ -93,9 +91,9 @@ export function FeedBackPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.bgColor1 },
-  title: { color: BLACK, fontSize: 16, fontWeight: 'bold' },
+  title: { color: ThemeColors.black, fontSize: 16, fontWeight: 'bold' },
   body: { flex: 1 },
-  question: { marginLeft: 15, marginTop: 15, color: BLACK, fontWeight: 'bold', fontSize: 14 },
+  question: { marginLeft: 15, marginTop: 15, color: ThemeColors.black, fontWeight: 'bold', fontSize: 14 },
   field: {
     marginTop: 20,
     alignSelf: 'stretch',
@@ -110,12 +108,12 @@ const styles = StyleSheet.create({
     color: AppColors.textColor1,
     ...NO_FOCUS_RING,
   },
-  counter: { marginTop: 10, marginRight: 30, alignSelf: 'flex-end', color: BLACK, fontSize: 14 },
+  counter: { marginTop: 10, marginRight: 30, alignSelf: 'flex-end', color: ThemeColors.black, fontSize: 14 },
   submit: {
     marginTop: 30,
     width: 220,
     height: 45,
     borderRadius: 20,
-    backgroundColor: ACCENT_COLOR,
+    backgroundColor: ThemeColors.accent,
   },
 });

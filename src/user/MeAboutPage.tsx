@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getAppVersion } from '@/api/me';
 import { AppColors } from '@/app/AppColors';
-import { ColorsUtil } from '@/common/ColorsUtil';
+import { ThemeColors } from '@/app/theme';
 import { GradientAppBar } from '@/common/GradientAppBar';
 import { tremoss } from '@/platform/nativeChannels';
 import { log } from '@/utility/log';
@@ -14,13 +14,10 @@ import type { DialogHandle } from '@/utility/widget/JhDialog';
 import { showMessageDialog, showUpdateQuestion, showWaitView } from './about/aboutDialogs';
 import { downloadsUpdates, isTrustedPackageLink, platformCode } from './about/updateCheck';
 import { useMounted } from '@/common/useMounted';
-import { ACCENT_COLOR } from './me/accent';
 import { updateReaction } from './MeAboutPage.model';
 
 /** The wait view shows this long before the version request leaves. */
 export const UPDATE_CHECK_DELAY_MS = 2000;
-
-const LOGO_TINT = ColorsUtil.hexColor(0x24b6b9);
 
 /** The app's logo, brand and installed version, and the check for a newer version. */
 export function MeAboutPage() {
@@ -104,11 +101,11 @@ export function MeAboutPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  title: { color: ColorsUtil.hexColor(0x000000), fontWeight: 'bold', fontSize: 16 },
+  title: { color: ThemeColors.black, fontWeight: 'bold', fontSize: 16 },
   body: { alignItems: 'center', paddingTop: 60 },
-  logo: { width: 100, height: 130, tintColor: LOGO_TINT },
+  logo: { width: 100, height: 130, tintColor: ThemeColors.aboutLogoTint },
   brand: { marginTop: 20, fontSize: 18, fontWeight: '900', color: AppColors.textColor1 },
   version: { marginTop: 10, fontSize: 16, color: AppColors.textColor3 },
   check: { marginTop: 200, minHeight: 36, paddingHorizontal: 8, justifyContent: 'center', borderRadius: 4 },
-  checkText: { fontSize: 18, color: ACCENT_COLOR },
+  checkText: { fontSize: 18, color: ThemeColors.accent },
 });

@@ -6,7 +6,7 @@ import { unbindDevice } from '@/api/device';
 import { getDeviceInfo } from '@/api/me';
 import { isOk } from '@/api/request';
 import { AppColors } from '@/app/AppColors';
-import { ColorsUtil } from '@/common/ColorsUtil';
+import { ThemeColors } from '@/app/theme';
 import { GradientAppBar } from '@/common/GradientAppBar';
 import type { DeviceModel } from '@/models/DeviceResModel';
 import type { ScreenProps } from '@/navigation/routes';
@@ -103,9 +103,6 @@ export function MeDeviceManagePage({ navigation }: ScreenProps<'MeDeviceManagePa
   );
 }
 
-// The light theme's divider colour.
-const DIVIDER_COLOR = ColorsUtil.customColor(0x000000, 0.12);
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   body: { flex: 1, backgroundColor: AppColors.white },
@@ -114,7 +111,7 @@ const styles = StyleSheet.create({
   cellTitle: { fontSize: 18, color: AppColors.textColor1 },
   cellValue: { flex: 1, textAlign: 'right', color: AppColors.textColor2 },
   arrow: { width: 16, height: 16, marginLeft: 10 },
-  line: { height: 1, marginLeft: 15, marginRight: 20, backgroundColor: DIVIDER_COLOR },
+  line: { height: 1, marginLeft: 15, marginRight: 20, backgroundColor: ThemeColors.divider },
   gap: { height: 100 },
   button: {
     height: 50,

@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { getUserMain } from '@/api/me';
 import { isOk } from '@/api/request';
 import { AppColors } from '@/app/AppColors';
-import { ColorsUtil } from '@/common/ColorsUtil';
+import { ThemeColors, ThemeShadows } from '@/app/theme';
 import { APP_BAR_HEIGHT } from '@/common/GradientAppBar';
 import type { UserMainModel } from '@/models/UserMainModel';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -243,8 +243,6 @@ function RowDivider() {
   return <View style={styles.divider} />;
 }
 
-// The light theme's divider colour.
-const DIVIDER_COLOR = ColorsUtil.customColor(0x000000, 0.12);
 const AVATAR_RADIUS = 50;
 const FRAME_WIDTH = 3;
 
@@ -306,7 +304,7 @@ const styles = StyleSheet.create({
     // A card's own light lift, so that it stands out where it leaves the picture.
     ...Platform.select({
       android: { elevation: 1 },
-      default: { boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.15)' },
+      default: { boxShadow: ThemeShadows.card },
     }),
   },
   cardRow: { flexDirection: 'row', alignItems: 'center' },
@@ -319,6 +317,6 @@ const styles = StyleSheet.create({
   // Sixteen after the leading slot, less the fifteen the titles are drawn further left.
   rowTitle: { flex: 1, marginLeft: 1, fontSize: 16, color: AppColors.textColor1 },
   rowTrailing: { width: 16, height: 16 },
-  divider: { height: 1, marginHorizontal: 40, backgroundColor: DIVIDER_COLOR },
+  divider: { height: 1, marginHorizontal: 40, backgroundColor: ThemeColors.divider },
   filler: { marginTop: 5, width: '100%', backgroundColor: AppColors.bgColor1 },
 });

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { logout } from '@/api/me';
 import { AppColors } from '@/app/AppColors';
+import { ThemeColors, ThemeShadows } from '@/app/theme';
 import { AppModel } from '@/app/AppModel';
 import { GradientAppBar } from '@/common/GradientAppBar';
 import { Nav, type RootStackParamList } from '@/navigation/routes';
@@ -14,7 +15,6 @@ import { log } from '@/utility/log';
 import { w } from '@/utility/utils/Screen';
 import { showModal } from '@/utility/widget/JhDialog';
 
-import { ACCENT_COLOR, PLAIN_BLACK } from './me/accent';
 import { FilledButton } from './me/FilledButton';
 import { MeCell } from './me/MeCell';
 
@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
     height: 40,
     margin: 10,
     borderRadius: 20,
-    backgroundColor: ACCENT_COLOR,
+    backgroundColor: ThemeColors.accent,
   },
   logoutDebug: { height: 50, borderRadius: 25 },
   alert: {
@@ -116,12 +116,12 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     paddingTop: 20,
     paddingBottom: 8,
-    boxShadow: '0px 11px 15px rgba(0, 0, 0, 0.2)',
+    boxShadow: ThemeShadows.dialog,
   },
   alertContent: { paddingHorizontal: 24, paddingBottom: 24, fontSize: 16, color: AppColors.textColor2 },
   alertActions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8 },
   alertAction: { minWidth: 64, height: 36, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
   alertActionText: { fontSize: 14, fontWeight: '500' },
-  cancelText: { color: PLAIN_BLACK },
-  confirmText: { color: ACCENT_COLOR },
+  cancelText: { color: ThemeColors.black },
+  confirmText: { color: ThemeColors.accent },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/app/AppColors';
-import { ColorsUtil } from '@/common/ColorsUtil';
+import { ThemeColors } from '@/app/theme';
 import { getMonthHistory } from '@/api/report';
 
 import { groupMonthHistory, type HistoryMonthItemModel, type HistoryMonthModel } from './HistoryGroups';
@@ -87,8 +87,6 @@ export function MonthItemPage({ onSelect, group, index }: MonthItemPageProps) {
   );
 }
 
-const RED = ColorsUtil.hexColor(0xf44336);
-
 const styles = StyleSheet.create({
   list: { backgroundColor: AppColors.bgColor1 },
   block: { marginHorizontal: 15, backgroundColor: AppColors.white },
@@ -118,7 +116,7 @@ const styles = StyleSheet.create({
     width: 8,
     height: 8,
     borderRadius: 4,
-    backgroundColor: RED,
+    backgroundColor: ThemeColors.monthListDot,
     alignItems: 'center',
     justifyContent: 'center',
   },

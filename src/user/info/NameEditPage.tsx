@@ -4,6 +4,7 @@ import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, Vi
 
 import { isOk } from '@/api/request';
 import { AppColors } from '@/app/AppColors';
+import { ThemeColors } from '@/app/theme';
 import { BackAppBar } from '@/common/BackAppBar';
 import { NO_FOCUS_RING } from '@/common/noFocusRing';
 import { useMounted } from '@/common/useMounted';
@@ -15,7 +16,6 @@ import { limitVisible, maxUnitsFor } from '@/utility/utils/visibleText';
 import type { DialogHandle } from '@/utility/widget/JhDialog';
 
 import { showDiscardAlert } from './DiscardEditAlert';
-import { ACCENT_COLOR, PLAIN_BLACK } from '../me/accent';
 import { images } from './images';
 
 export interface NameEditPageProps {
@@ -125,7 +125,7 @@ export function NameEditPage(props: NameEditPageProps) {
 
   return (
     <View style={styles.page} testID={testID}>
-      <BackAppBar title={title} titleColor={PLAIN_BLACK} onBack={leave} backTestID={`${testID}-back`} />
+      <BackAppBar title={title} titleColor={ThemeColors.black} onBack={leave} backTestID={`${testID}-back`} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
         {/* Taps beside the field land here and take its focus away. */}
         <Pressable style={styles.body} onPress={() => Keyboard.dismiss()} accessible={false}>
@@ -138,7 +138,7 @@ export function NameEditPage(props: NameEditPageProps) {
               placeholder="用户名"
               placeholderTextColor={AppColors.textColor3}
               cursorColor={AppColors.textColor1}
-              selectionColor={ACCENT_COLOR}
+              selectionColor={ThemeColors.accent}
               underlineColorAndroid="transparent"
               numberOfLines={1}
               keyboardType="default"
@@ -189,7 +189,7 @@ const styles = StyleSheet.create({
     width: 200,
     height: 45,
     borderRadius: 20,
-    backgroundColor: ACCENT_COLOR,
+    backgroundColor: ThemeColors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -6,6 +6,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 import { login, sendLoginCode } from '@/api/account';
 import { isOk, refusal } from '@/api/request';
 import { AppColors } from '@/app/AppColors';
+import { ThemeColors } from '@/app/theme';
 import { NO_FOCUS_RING } from '@/common/noFocusRing';
 import { useMounted } from '@/common/useMounted';
 import type { LoginResModel } from '@/models/LoginResModel';
@@ -24,9 +25,6 @@ import { ClearButton } from './ProfileLayout';
 
 export const USER_AGREEMENT_PATH = '/wechat/#/explain/explain?code=1&showTitle=0';
 export const PRIVACY_POLICY_PATH = '/wechat/#/explain/explain?code=2&showTitle=0';
-
-// The light grey of a disabled "注册 / 登陆": the divider colour of the light theme.
-const DIVIDER_COLOR = 'rgba(0, 0, 0, 0.12)';
 
 function measures() {
   const width = Screen.width;
@@ -195,7 +193,7 @@ export function LoginPage() {
             </Text>
           </View>
           <Pressable
-            style={[styles.login, { backgroundColor: loginEnabled ? AppColors.primaryColor : DIVIDER_COLOR }]}
+            style={[styles.login, { backgroundColor: loginEnabled ? AppColors.primaryColor : ThemeColors.divider }]}
             disabled={!loginEnabled}
             onPress={() => void _onLogin()}
             testID="loginSubmit"
