@@ -4,8 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '@/app/AppColors';
 import { GradientAppBar } from '@/common/GradientAppBar';
 import { useMounted } from '@/common/useMounted';
-import { BookListResModel, type BookModel } from '@/models/BookListResModel';
-import { decodeExact } from '@/models/exactJson';
+import { getBookList } from '@/api/bookshelf';
+import type { BookModel } from '@/models/BookListResModel';
 import type { ScreenProps } from '@/navigation/routes';
 import { PullToRefresh } from '@/platform/pullToRefresh';
 import { log } from '@/utility/log';
@@ -13,7 +13,6 @@ import { Screen } from '@/utility/utils/Screen';
 
 import { BookCategory } from './BookCategory';
 import { BookCategoryItem } from './BookCategoryItem';
-import { getBookList } from './bookshelfApi';
 import type { ImageName } from './images';
 import { SeriesCarousel } from './SeriesCarousel';
 
@@ -60,22 +59,18 @@ export function BookCategoryPage({ route }: ScreenProps<'BookCategoryPage'>) {
 
   const _refresh = useCallback(async () => {
     pageNumber.current = 1;
-    let answer;
+    let model;
     try {
-      answer = await getBookList({
-        seriesId,
-        suitePhase: suitePhase.current,
-        pageNumber: pageNumber.current,
-        pageSize: PAGE_SIZE,
-      });
+      model = await getBookList(
+        { seriesId, suitePhase: suitePhase.current, pageNumber: pageNumber.current, pageSize: PAGE_SIZE },
+        () => alive.current,
+      );
     } catch (e) {
       log('套书列表请求失败:', String(e));
       return;
     }
     // A failed request was toasted by the client; an answer for a closed page changes nothing.
-    if (!answer || !alive.current) return;
-    const model = decodeExact(answer.data, BookListResModel.fromJson, (line) => log(line));
-    if (!model) return;
+    if (!model || !alive.current) return;
     // The code is not looked at: whatever list the answer holds replaces the shown one.
     setList(model.data?.list ?? []);
   }, [seriesId, alive]);

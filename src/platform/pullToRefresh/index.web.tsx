@@ -36,6 +36,9 @@ export function PullToRefresh({ onRefresh, children, style, contentContainerStyl
     if (!node) return;
     const tracker = new PullTracker();
     let swallowClick = false;
+    // A press that may become a pull (it began with the content at its top), and one that has.
+    let mayPull = false;
+    let pulling = false;
     let foldTimer: ReturnType<typeof setTimeout> | undefined;
 
     const show = (p: PullPhase) => {
@@ -47,17 +50,24 @@ export function PullToRefresh({ onRefresh, children, style, contentContainerStyl
 
     const begin = (x: number, y: number) => {
       if (latest.current.phase !== 'idle') return;
-      tracker.begin(x, y, node.scrollTop <= 0);
+      mayPull = node.scrollTop <= 0;
+      tracker.begin(x, y, mayPull);
     };
     const move = (x: number, y: number, e: Event) => {
       const m = tracker.move(x, y);
       if (!m.pulling) return;
       if (e.cancelable) e.preventDefault();
+      // A mouse pull over text would select it on the way, and a later press on the selection
+      // would drag the text instead of pulling.
+      if (!pulling) window.getSelection()?.removeAllRanges();
+      pulling = true;
       offset.setValue(m.offset);
       const p = m.armed ? 'armed' : 'idle';
       if (latest.current.phase !== p) show(p);
     };
     const end = () => {
+      mayPull = false;
+      pulling = false;
       const result = tracker.end();
       if (result === 'none') return;
       // The press that ends a pull is no tap on whatever lies under the pointer.
@@ -84,6 +94,13 @@ export function PullToRefresh({ onRefresh, children, style, contentContainerStyl
     const onTouchStart = (e: TouchEvent) => e.touches.length === 1 && begin(e.touches[0].clientX, e.touches[0].clientY);
     const onTouchMove = (e: TouchEvent) =>
       e.touches.length === 1 && move(e.touches[0].clientX, e.touches[0].clientY, e);
+    const onSelectStart = (e: Event) => {
+      if (pulling) e.preventDefault();
+    };
+    // The browser's own drag of selected text or a picture would swallow the moves of a pull.
+    const onDragStart = (e: Event) => {
+      if (mayPull) e.preventDefault();
+    };
     const onClick = (e: MouseEvent) => {
       if (!swallowClick) return;
       swallowClick = false;
@@ -100,6 +117,8 @@ export function PullToRefresh({ onRefresh, children, style, contentContainerStyl
     node.addEventListener('touchend', end);
     node.addEventListener('touchcancel', end);
     node.addEventListener('click', onClick, true);
+    node.addEventListener('selectstart', onSelectStart, true);
+    node.addEventListener('dragstart', onDragStart, true);
     return () => {
       clearTimeout(foldTimer);
       node.removeEventListener('mousedown', onMouseDown, true);
@@ -110,6 +129,8 @@ export function PullToRefresh({ onRefresh, children, style, contentContainerStyl
       node.removeEventListener('touchend', end);
       node.removeEventListener('touchcancel', end);
       node.removeEventListener('click', onClick, true);
+      node.removeEventListener('selectstart', onSelectStart, true);
+      node.removeEventListener('dragstart', onDragStart, true);
     };
   }, [offset, alive]);
 

@@ -3,9 +3,10 @@ import { StyleSheet } from 'react-native';
 
 import { AppColors } from '@/app/AppColors';
 
-import { MONTH_HISTORY_PATH, WEEK_HISTORY_PATH } from './historyApi';
 import { historyServer, openHistory, settle, type Answer } from './testing/harness';
 
+const WEEK_HISTORY_PATH = '/report/week/history';
+const MONTH_HISTORY_PATH = '/report/month/history';
 const ok = (data: unknown) => ({ code: '0000', msg: '成功', data });
 const week = (parent: string, child: string, dateStart: string, dateEnd: string) => ({
   parent,

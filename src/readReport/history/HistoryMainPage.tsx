@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/app/AppColors';
 import { GradientAppBar } from '@/common/GradientAppBar';
-import type { HistoryMonthItemModel, HistoryWeekModel } from '@/models/HistoryGroups';
+import type { HistoryMonthItemModel, HistoryWeekModel } from './HistoryGroups';
 import { deliverResult } from '@/navigation/pageResult';
 import type { ScreenProps } from '@/navigation/routes';
 import { log } from '@/utility/log';

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/app/AppColors';
-import { ColorsUtil } from '@/common/ColorsUtil';
-import type { HistoryMonthItemModel, HistoryMonthModel } from '@/models/HistoryGroups';
+import { ThemeColors } from '@/app/theme';
+import { getMonthHistory } from '@/api/report';
 
-import { requestMonthHistory } from './historyApi';
+import { groupMonthHistory, type HistoryMonthItemModel, type HistoryMonthModel } from './HistoryGroups';
 import { RowArrow } from './RowArrow';
 import { useHistoryGroups } from './useHistoryGroups';
 
@@ -28,8 +28,11 @@ export function MonthListViewPage({ onSelect }: MonthListViewPageProps) {
   );
 }
 
-function _requestMonthHistory() {
-  return requestMonthHistory();
+// Nothing usable (a failed request, already toasted; an unreadable answer; one without a list)
+// leaves the list as it is. `code` is not looked at: a refusal that carries a list is shown.
+async function _requestMonthHistory() {
+  const answer = await getMonthHistory();
+  return answer ? groupMonthHistory(answer) : undefined;
 }
 
 const ROWS_TOP = 36.5;
@@ -84,8 +87,6 @@ export function MonthItemPage({ onSelect, group, index }: MonthItemPageProps) {
   );
 }
 
-const RED = ColorsUtil.hexColor(0xf44336);
-
 const styles = StyleSheet.create({
   list: { backgroundColor: AppColors.bgColor1 },
   block: { marginHorizontal: 15, backgroundColor: AppColors.white },
@@ -115,7 +116,7 @@ const styles = StyleSheet.create({
     width: 8,
     height: 8,
     borderRadius: 4,
-    backgroundColor: RED,
+    backgroundColor: ThemeColors.monthListDot,
     alignItems: 'center',
     justifyContent: 'center',
   },

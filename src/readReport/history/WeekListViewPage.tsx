@@ -1,10 +1,10 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/app/AppColors';
-import type { HistoryItemModel, HistoryWeekModel } from '@/models/HistoryGroups';
+import { getWeekHistory } from '@/api/report';
 import { log } from '@/utility/log';
 
-import { requestWeekHistory } from './historyApi';
+import { groupWeekHistory, type HistoryItemModel, type HistoryWeekModel } from './HistoryGroups';
 import { historyImages } from './historyImages';
 import { RowArrow } from './RowArrow';
 import { useHistoryGroups } from './useHistoryGroups';
@@ -27,8 +27,10 @@ export function WeekListViewPage({ onSelect }: WeekListViewPageProps) {
   );
 }
 
-function _requestWeekHistory() {
-  return requestWeekHistory();
+// As for the months: nothing usable leaves the list as it is, and a refusal with a list is shown.
+async function _requestWeekHistory() {
+  const answer = await getWeekHistory();
+  return answer ? groupWeekHistory(answer) : undefined;
 }
 
 const ROW_HEIGHT = 32;
