@@ -1,7 +1,7 @@
 import { scriptServer } from '@/testing/scriptServer';
 import { setLogSink } from '@/utility/log';
 
-import { bindDevice, getSoundFile } from './device';
+import { bindDevice, getSoundFile, unbindDevice } from './device';
 
 beforeEach(() => setLogSink(() => undefined));
 afterEach(() => jest.restoreAllMocks());
@@ -36,5 +36,16 @@ describe('bindDevice', () => {
       { method: 'POST', path: '/user/device/binding', params: { deviceId: '8c:aa:B5 3e', operation: '1' } },
     ]);
     expect(res).toMatchObject({ code: '2001', msg: '该设备已被其他账号绑定' });
+  });
+});
+
+describe('unbindDevice', () => {
+  test('posts the device id with the operation as the number 0', async () => {
+    const server = scriptServer({ '/user/device/binding': { code: '0000', msg: '解绑成功' } });
+    const res = await unbindDevice('8C:AA:B5:3E:21:07');
+    expect(server.sent).toEqual([
+      { method: 'POST', path: '/user/device/binding', params: { deviceId: '8C:AA:B5:3E:21:07', operation: 0 } },
+    ]);
+    expect(res).toMatchObject({ code: '0000', msg: '解绑成功' });
   });
 });

@@ -10,6 +10,11 @@ export function getSoundFile(ssid: string, password: string): Promise<SoundResMo
 
 /** Binds the pen that answered provisioning to the signed-in account. */
 export function bindDevice(deviceId: string): Promise<CommonResModel | null> {
-  // "1" asks to bind; the same request unbinds with another operation.
+  // The text "1" asks to bind; the unbinding below sends the number 0 on the same path.
   return postRecord('/user/device/binding', { deviceId, operation: '1' }, CommonResModel.fromJson);
+}
+
+/** Frees the pen from the account; its id may be absent when the device list left it out. */
+export function unbindDevice(deviceId: string | undefined): Promise<CommonResModel | null> {
+  return postRecord('/user/device/binding', { deviceId, operation: 0 }, CommonResModel.fromJson);
 }

@@ -18,7 +18,6 @@ import Svg, { Polyline } from 'react-native-svg';
 import { getSuiteEntrances, getSuiteIntro, likeSuite } from '@/api/bookshelf';
 import { isOk, refusal } from '@/api/request';
 import { AppColors } from '@/app/AppColors';
-import { ColorsUtil } from '@/common/ColorsUtil';
 import { GradientAppBar } from '@/common/GradientAppBar';
 import { useMounted } from '@/common/useMounted';
 import type { BookShelfEntranceModel } from '@/models/BookshelfEntranceModel';
@@ -33,7 +32,6 @@ import { entranceKind, finishedButtonText, PRACTICE_ROUTE, statusBadge } from '.
 /** The top picture is W × 34 / 75. */
 const TOP_ASPECT = 2.2058823529411766;
 const CARD_HEIGHT = 135;
-const LIKE_RED = ColorsUtil.hexColor(0xff616e);
 
 // The introduction is shown as it comes: a tap on a link or a picture in it does nothing.
 const HTML_RENDERERS_PROPS = { a: { onPress: () => undefined } };
@@ -288,7 +286,7 @@ const styles = StyleSheet.create({
   likeArea: { width: 48, flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
   likeRow: { flexDirection: 'row', alignItems: 'center' },
   heart: { width: 15, height: 13.5 },
-  likeCount: { color: LIKE_RED, fontSize: 13 },
+  likeCount: { color: AppColors.secondaryColor1, fontSize: 13 },
   separator: { height: 0.5, marginHorizontal: 30, backgroundColor: AppColors.textColor4 },
   introHeader: { height: 40, marginLeft: 30, marginTop: 20, flexDirection: 'row', alignItems: 'center' },
   introIcon: { width: 17.5, height: 17.5, marginRight: 10 },

@@ -12,7 +12,7 @@ import {
 
 import { getTouchTopic } from '@/api/bookshelf';
 import { AppColors } from '@/app/AppColors';
-import { ColorsUtil } from '@/common/ColorsUtil';
+import { ThemeColors } from '@/app/theme';
 import { GradientAppBar } from '@/common/GradientAppBar';
 import { useMounted } from '@/common/useMounted';
 import type { TopicInfoList } from '@/models/ClickModel';
@@ -260,7 +260,7 @@ const styles = StyleSheet.create({
     left: 15,
     right: 15,
     bottom: 15,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     borderRadius: 10,
   },
   gapTag: { height: 56.5 },
@@ -287,7 +287,7 @@ const styles = StyleSheet.create({
     flexShrink: 0,
   },
   dot: { width: 10, height: 10, borderRadius: 5, alignItems: 'center', justifyContent: 'center', flexShrink: 0 },
-  dotHole: { width: 5, height: 5, borderRadius: 2.5, backgroundColor: '#FFFFFF' },
+  dotHole: { width: 5, height: 5, borderRadius: 2.5, backgroundColor: AppColors.white },
   bar: { flex: 1, height: 2.5, flexDirection: 'row', backgroundColor: ClickColors.grey },
   barPart: { flexBasis: 0, height: 2.5 },
   percentBox: { width: 60, flexDirection: 'row', alignItems: 'center', paddingLeft: 10.5 },
@@ -298,7 +298,7 @@ const styles = StyleSheet.create({
   veil: {
     ...StyleSheet.absoluteFill,
     borderRadius: 10,
-    backgroundColor: ColorsUtil.customColor(0xffffff, 0.4),
+    backgroundColor: ThemeColors.clickFinishedVeil,
   },
   tag: { position: 'absolute', left: 9.5, top: 9.5, width: 100, height: 32.5 },
   tagIcon: { position: 'absolute', left: 10, top: 5.5, width: 16, height: 16 },
@@ -311,6 +311,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tagTitle: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+  tagTitle: { color: AppColors.white, fontSize: 14, textAlign: 'center' },
   stamp: { position: 'absolute', top: 8.5, right: 8, width: 62.5, height: 52 },
 });

@@ -2,14 +2,12 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppColors } from '@/app/AppColors';
+import { ThemeGradients } from '@/app/theme';
 
 import { reportImages, type ReportImageName } from './reportImages';
 
 // The pieces every report page draws the same way: the date pill, the history button and the band
 // at the top of the summary cards.
-
-/** The pill behind a report's dates: the same warm gradient on every report page. */
-export const DATE_PILL_COLORS = ['#FF6E73', '#FFC0B8'] as const;
 
 const PILL_TEXT_SIZE = 12;
 const PILL_PADDING = 6;
@@ -35,7 +33,7 @@ export interface DatePillProps {
 export function DatePill({ text, fontSize, style, testID }: DatePillProps) {
   return (
     <LinearGradient
-      colors={DATE_PILL_COLORS}
+      colors={ThemeGradients.datePill}
       start={{ x: 0, y: 0.5 }}
       end={{ x: 1, y: 0.5 }}
       style={[styles.pill, style]}

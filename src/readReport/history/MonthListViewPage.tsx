@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/app/AppColors';
-import { ColorsUtil } from '@/common/ColorsUtil';
+import { ThemeColors } from '@/app/theme';
 import { getMonthHistory } from '@/api/report';
 
 import type { HistoryListKind } from './HistoryList';
@@ -85,8 +85,6 @@ export function MonthItemPage({ onSelect, group, index }: MonthItemPageProps) {
   );
 }
 
-const RED = ColorsUtil.hexColor(0xf44336);
-
 const styles = StyleSheet.create({
   // The list's grey shows either side of the white blocks.
   ground: { backgroundColor: AppColors.bgColor1 },
@@ -117,7 +115,7 @@ const styles = StyleSheet.create({
     width: 8,
     height: 8,
     borderRadius: 4,
-    backgroundColor: RED,
+    backgroundColor: ThemeColors.monthListDot,
     alignItems: 'center',
     justifyContent: 'center',
   },

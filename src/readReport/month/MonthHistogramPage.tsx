@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { AppColors } from '@/app/AppColors';
+import { ThemeColors, ThemeColorValues } from '@/app/theme';
 import { ColorsUtil } from '@/common/ColorsUtil';
 
 import { reportImages, type ReportImageName } from '../reportImages';
@@ -45,40 +46,40 @@ function bars({ avgDayRanking, avgTheyRanking, avgYesterdayRanking }: MonthHisto
       {
         key: 'me',
         value: avgDayRanking,
-        color: 0xff4cd9d7,
-        iconColor: 0xff00b6b2,
+        color: ThemeColorValues.histogramMe,
+        iconColor: ThemeColorValues.histogramMeIcon,
         picture: 'img/histogram_me.png',
         label: '我',
-        labelStyle: { color: ColorsUtil.hexColor(0x333333), fontWeight: 'bold' },
+        labelStyle: { color: AppColors.textColor1, fontWeight: 'bold' },
       },
       {
         key: 'peers',
         value: avgTheyRanking,
-        color: 0xffff9492,
-        iconColor: 0xffff626e,
+        color: ThemeColorValues.histogramPeers,
+        iconColor: ThemeColorValues.histogramPeersIcon,
         picture: 'img/histogram_child.png',
         label: '同龄孩子',
-        labelStyle: { color: ColorsUtil.hexColor(0x999999) },
+        labelStyle: { color: AppColors.textColor3 },
       },
     ],
     [
       {
         key: 'thisMonth',
         value: avgDayRanking,
-        color: 0xffffd486,
-        iconColor: 0xfff9b856,
+        color: ThemeColorValues.histogramThisMonth,
+        iconColor: ThemeColorValues.histogramThisMonthIcon,
         picture: 'img/histogram_month.png',
         label: '本月',
-        labelStyle: { color: ColorsUtil.hexColor(0x343434), fontWeight: 'bold' },
+        labelStyle: { color: ThemeColors.reportLabel, fontWeight: 'bold' },
       },
       {
         key: 'lastMonth',
         value: avgYesterdayRanking,
-        color: 0xff5c96d2,
-        iconColor: 0xff1e82b2,
+        color: ThemeColorValues.histogramLastMonth,
+        iconColor: ThemeColorValues.histogramLastMonthIcon,
         picture: 'img/histogram_month.png',
         label: '上月',
-        labelStyle: { color: ColorsUtil.hexColor(0x999999) },
+        labelStyle: { color: AppColors.textColor3 },
       },
     ],
   ];

@@ -2,16 +2,13 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppColors } from '@/app/AppColors';
+import { ThemeColors, ThemeGradients } from '@/app/theme';
 import type { DayReports } from '@/models/WeekDetailModel';
 
 import { reportImages, type ReportImageName } from '../reportImages';
 import { cardHistory, DatePill, datePillFontSize, HistoryButton, SummaryBand } from '../reportParts';
 
 const WEEKDAYS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'] as const;
-const READ_MARK_COLORS = ['#1BD8D5', '#00B5B2'] as const;
-const UNREAD_MARK_COLOR = '#E4E4E4';
-const READ_LABEL_COLOR = '#343434';
-const UNREAD_LABEL_COLOR = '#9A9A9A';
 
 /**
  * Whether the child read on each weekday, Monday first; undefined when the server sent fewer than
@@ -71,7 +68,8 @@ export function WeekSignInPage({ dateStart, dateEnd, dayReports, onHistory }: We
 
 /** `read` undefined: the week has too few days to tell, so the cell shows only the line. */
 function DayCell({ index, label, read, width }: { index: number; label: string; read?: boolean; width: number }) {
-  const labelColor = read === undefined ? AppColors.white : read ? READ_LABEL_COLOR : UNREAD_LABEL_COLOR;
+  const labelColor =
+    read === undefined ? AppColors.white : read ? ThemeColors.reportLabel : ThemeColors.reportMutedLabel;
   const leftLine = index === 0 ? AppColors.white : AppColors.primaryColor;
   const rightLine = index === WEEKDAYS.length - 1 ? AppColors.white : AppColors.primaryColor;
   return (
@@ -83,13 +81,13 @@ function DayCell({ index, label, read, width }: { index: number; label: string; 
           <View style={signIn.mark} testID={read ? `weekDayRead-${index}` : `weekDayUnread-${index}`}>
             {read ? (
               <LinearGradient
-                colors={READ_MARK_COLORS}
+                colors={ThemeGradients.readMark}
                 start={{ x: 0, y: 0.5 }}
                 end={{ x: 1, y: 0.5 }}
                 style={StyleSheet.absoluteFill}
               />
             ) : (
-              <View style={[StyleSheet.absoluteFill, { backgroundColor: UNREAD_MARK_COLOR }]} />
+              <View style={[StyleSheet.absoluteFill, { backgroundColor: ThemeColors.unreadMark }]} />
             )}
             <Image source={reportImages['img/week_right.png']} style={signIn.tick} />
           </View>

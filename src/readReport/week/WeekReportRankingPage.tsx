@@ -3,6 +3,7 @@ import { Image, type ImageResizeMode, StyleSheet, Text, View } from 'react-nativ
 import Svg, { Polygon } from 'react-native-svg';
 
 import { AppColors } from '@/app/AppColors';
+import { ThemeColors } from '@/app/theme';
 import type { FavoriteBooks } from '@/models/WeekDetailModel';
 
 import { reportImages, type ReportImageName } from '../reportImages';
@@ -50,10 +51,10 @@ interface Place {
 }
 
 const PLACES = {
-  left: { rank: 'img/ranking_second.png', frame: 70, border: '#B4B4B4', fit: 'stretch' },
+  left: { rank: 'img/ranking_second.png', frame: 70, border: ThemeColors.rankSilver, fit: 'stretch' },
   // The champion's cover is shown whole, scaled down only when larger than its frame.
-  middle: { rank: 'img/ranking_champion.png', frame: 100, border: '#F3B725', fit: 'center' },
-  right: { rank: 'img/ranking_third.png', frame: 75, border: '#BB8240', fit: 'stretch' },
+  middle: { rank: 'img/ranking_champion.png', frame: 100, border: ThemeColors.rankGold, fit: 'center' },
+  right: { rank: 'img/ranking_third.png', frame: 75, border: ThemeColors.rankBronze, fit: 'stretch' },
 } as const satisfies Record<string, Place>;
 
 function BookColumn({ book, place, testID }: { book?: FavoriteBooks; place: Place; testID: string }) {
@@ -122,7 +123,7 @@ const podium = StyleSheet.create({
   frame: {
     borderWidth: 2.5,
     borderRadius: 5,
-    backgroundColor: '#FFEB3B',
+    backgroundColor: ThemeColors.rankCoverFill,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',

@@ -4,11 +4,11 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { AppColors } from '@/app/AppColors';
 import { GradientAppBar } from '@/common/GradientAppBar';
 import type { ScreenProps } from '@/navigation/routes';
+import { openOnboardingPage } from '@/session/onboardingRoute';
 import { log } from '@/utility/log';
 import { Screen } from '@/utility/utils/Screen';
 
 import { skipSetup } from './ConfigNetWorkMainPage.model';
-import { openOnboardingPage } from './onboardingRoute';
 import { pill } from './pill';
 
 const HEADER_ASPECT = 420 / 750;

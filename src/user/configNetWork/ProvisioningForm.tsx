@@ -1,15 +1,11 @@
 import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppColors } from '@/app/AppColors';
-import { ColorsUtil } from '@/common/ColorsUtil';
+import { ThemeColors } from '@/app/theme';
 import { GradientAppBar } from '@/common/GradientAppBar';
 
 import type { PasswordState, ProvisioningEvent } from './provisioning.model';
 import { pill } from './pill';
-
-const ACCENT = ColorsUtil.hexColor(0xfd616f);
-const ACTIVE = ColorsUtil.hexColor(0x01b4b1);
-const DIMMED = ColorsUtil.hexColor(0x666666);
 
 /** What the form tells its page: the password's edits and submits, and the show/hide button. */
 export type FormEvent = Extract<ProvisioningEvent, { type: 'edited' | 'submitted' | 'maskToggled' }>;
@@ -54,7 +50,7 @@ export function ProvisioningForm({
       <GradientAppBar title={<Text style={styles.title}>{title}</Text>} centerTitle />
       {/* A tap that no control takes closes the keyboard. */}
       <View
-        style={[styles.body, dimmed && { backgroundColor: DIMMED }]}
+        style={[styles.body, dimmed && { backgroundColor: ThemeColors.configuringDim }]}
         onStartShouldSetResponder={() => true}
         onResponderRelease={() => Keyboard.dismiss()}
       >
@@ -64,7 +60,10 @@ export function ProvisioningForm({
         </Text>
         {/* Taps inside the box belong to the field: the body's tap would take the focus away again. */}
         <View
-          style={[styles.passwordBox, dimmed && { backgroundColor: DIMMED, borderColor: DIMMED }]}
+          style={[
+            styles.passwordBox,
+            dimmed && { backgroundColor: ThemeColors.configuringDim, borderColor: ThemeColors.configuringDim },
+          ]}
           onStartShouldSetResponder={() => true}
         >
           <Image source={require('../../../assets/img/change_phone.png')} style={styles.lock} />
@@ -87,11 +86,11 @@ export function ProvisioningForm({
         </View>
         <Text style={styles.hint}>
           {'请使用'}
-          <Text style={{ color: ACCENT }}>2.4G频段</Text>
+          <Text style={{ color: ThemeColors.bandNotice }}>2.4G频段</Text>
           {'的 Wi-Fi 配置网络'}
         </Text>
         <Pressable
-          style={[styles.button, { backgroundColor: form.buttonEnabled ? ACTIVE : disabledColor }]}
+          style={[styles.button, { backgroundColor: form.buttonEnabled ? ThemeColors.accent : disabledColor }]}
           disabled={!form.buttonEnabled}
           onPress={onConfig}
           accessibilityRole="button"
@@ -111,7 +110,7 @@ export function FirstUseNotice({ onAcknowledge }: { onAcknowledge(): void }) {
     <View style={styles.notice} testID="first-use-notice">
       <Text style={styles.noticeText}>
         {'设备仅支持'}
-        <Text style={{ color: ACCENT }}>2.4G频段</Text>
+        <Text style={{ color: ThemeColors.bandNotice }}>2.4G频段</Text>
         {'的 Wi-Fi'}
       </Text>
       <Pressable style={styles.noticeButton} onPress={onAcknowledge} accessibilityRole="button">
@@ -126,7 +125,7 @@ const styles = StyleSheet.create({
   title: { fontWeight: 'bold' },
   body: { flex: 1, alignItems: 'center', backgroundColor: AppColors.white, paddingTop: 40 },
   picture: { width: 200, height: 150 },
-  wifiName: { marginTop: 16, minHeight: 24, fontSize: 18, color: '#000000', maxWidth: '80%' },
+  wifiName: { marginTop: 16, minHeight: 24, fontSize: 18, color: ThemeColors.black, maxWidth: '80%' },
   passwordBox: {
     marginTop: 20,
     width: '84%',
@@ -155,5 +154,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
   },
   noticeText: { fontSize: 16, color: AppColors.textColor1 },
-  noticeButton: { ...pill(200, 40), marginTop: 28, backgroundColor: ACTIVE },
+  noticeButton: { ...pill(200, 40), marginTop: 28, backgroundColor: ThemeColors.accent },
 });

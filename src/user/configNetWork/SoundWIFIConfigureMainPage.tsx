@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { getSoundFile } from '@/api/device';
 import { isOk, refusal } from '@/api/request';
-import { ColorsUtil } from '@/common/ColorsUtil';
+import { ThemeColors } from '@/app/theme';
 import type { RootStackParamList } from '@/navigation/routes';
 import { log } from '@/utility/log';
 import { ToastUtil } from '@/utility/utils/ToastUtil';
@@ -14,8 +14,6 @@ import { usePageEnvironment } from './dialogs';
 import { idleState, reduceProvisioning } from './provisioning.model';
 import { ProvisioningForm } from './ProvisioningForm';
 import { soundPageRules } from './useWifiEnvironment';
-
-const DISABLED = ColorsUtil.hexColor(0xcbcbcb);
 
 /** "声波配网": asks the server for a sound file that carries the network to the pen. */
 export function SoundWIFIConfigureMainPage() {
@@ -52,7 +50,7 @@ export function SoundWIFIConfigureMainPage() {
         form={form}
         onEvent={dispatch}
         onConfig={() => void getVoiceUrl()}
-        disabledColor={DISABLED}
+        disabledColor={ThemeColors.soundButtonDisabled}
       />
     </View>
   );

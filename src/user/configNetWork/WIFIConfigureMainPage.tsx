@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/app/AppColors';
-import { ColorsUtil } from '@/common/ColorsUtil';
+import { ThemeColors } from '@/app/theme';
 import { SpreadWidget } from '@/common/SpreadWidget';
 import type { RootStackParamList } from '@/navigation/routes';
 import { settings } from '@/settings';
@@ -21,7 +21,6 @@ import { wifiPageRules, type WifiEnvironment } from './useWifiEnvironment';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
-const DISABLED = ColorsUtil.hexColor(0xcccccc);
 const COUNTDOWN_STEP_MS = 1000;
 
 /** "无线配网": hands the phone's network to the pen by the address-encoded UDP packets. */
@@ -40,7 +39,7 @@ export function WIFIConfigureMainPage() {
         form={state.form}
         onEvent={store.dispatch}
         onConfig={() => _open(env, store)}
-        disabledColor={DISABLED}
+        disabledColor={AppColors.defaultDisableColor}
         dimmed={state.phase === 'sending'}
       />
     </View>
@@ -107,7 +106,7 @@ function WaitDialog() {
     <View style={styles.wait} pointerEvents="none">
       <Text style={styles.waitText}>设备配网中，请耐心等待</Text>
       <View style={styles.ripple}>
-        <SpreadWidget radius={50} maxRadius={230} color={ColorsUtil.hexColor(0xbcbcbc)} duration={3500}>
+        <SpreadWidget radius={50} maxRadius={230} color={ThemeColors.provisioningRipple} duration={3500}>
           <View style={styles.disc} />
         </SpreadWidget>
       </View>
@@ -120,5 +119,5 @@ const styles = StyleSheet.create({
   wait: { alignItems: 'center', marginBottom: 120 },
   waitText: { color: AppColors.white, fontSize: 17, marginBottom: 20 },
   ripple: { width: 230, height: 230, alignItems: 'center', justifyContent: 'center' },
-  disc: { width: 50, height: 50, borderRadius: 25, backgroundColor: ColorsUtil.hexColor(0xe6e6e6) },
+  disc: { width: 50, height: 50, borderRadius: 25, backgroundColor: ThemeColors.provisioningDisc },
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '@/navigation/routes';
-import { NAME_TOO_HEAVY } from '@/user/login/nameWeight';
+import { NAME_TOO_HEAVY } from '@/user/profile/nameWeight';
 
 import { peek, renderProfilePage, scriptServer, settle, withProfileRig } from './testing/harness';
 

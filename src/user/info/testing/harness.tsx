@@ -22,7 +22,7 @@ import { OverlayView } from '@/utility/widget/overlay/OverlayLayer';
 import { rootOverlay } from '@/utility/widget/overlay/rootOverlay';
 
 export { scriptServer, type SentRequest, type ServerAnswer } from '@/testing/scriptServer';
-export { ossAnswer } from '@/user/login/testing/portrait';
+export { ossAnswer } from '@/user/profile/testing/portrait';
 
 // The information and edit pages on a stack of their own above a stand-in tab frame, with the root
 // overlay (sheets and dialogs), a scripted server, a fake native side, a store in memory, the

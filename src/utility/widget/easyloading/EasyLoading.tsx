@@ -1,7 +1,8 @@
 import { useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { argbToCss } from '@/common/ColorsUtil';
+import { AppColors } from '@/app/AppColors';
+import { ThemeColors } from '@/app/theme';
 import { OverlayLayer, OverlayView, type OverlayEntry } from '@/utility/widget/overlay/OverlayLayer';
 
 import { EasyLoadingIndicatorType, EasyLoadingMaskType, EasyLoadingStyle, type EdgeInsets } from './easyLoadingTypes';
@@ -11,11 +12,6 @@ export { EasyLoadingIndicatorType, EasyLoadingMaskType, EasyLoadingStyle, type E
 
 const FADE_MS = 300;
 const FADE_IN_PAUSE_MS = 30;
-
-const WHITE = argbToCss(0xffffffff);
-const DARK_BOX = argbToCss(0xe6000000);
-const BLACK_MASK = argbToCss(0x80000000);
-const TRANSPARENT = argbToCss(0x00000000);
 
 /** A one-shot signal: `complete` runs the listeners at once, in order, and only the first time. */
 export class Completer {
@@ -205,21 +201,23 @@ export const EasyLoadingTheme = {
   // Under the custom style a colour left unset falls back to the dark look rather than failing.
   get textColor(): string {
     const e = EasyLoading.instance;
-    return e.loadingStyle === EasyLoadingStyle.custom ? (e.textColor ?? WHITE) : WHITE;
+    return e.loadingStyle === EasyLoadingStyle.custom ? (e.textColor ?? AppColors.white) : AppColors.white;
   },
   get indicatorColor(): string {
     const e = EasyLoading.instance;
-    return e.loadingStyle === EasyLoadingStyle.custom ? (e.indicatorColor ?? WHITE) : WHITE;
+    return e.loadingStyle === EasyLoadingStyle.custom ? (e.indicatorColor ?? AppColors.white) : AppColors.white;
   },
   get backgroundColor(): string {
     const e = EasyLoading.instance;
-    return e.loadingStyle === EasyLoadingStyle.custom ? (e.backgroundColor ?? DARK_BOX) : DARK_BOX;
+    return e.loadingStyle === EasyLoadingStyle.custom
+      ? (e.backgroundColor ?? ThemeColors.loadingBox)
+      : ThemeColors.loadingBox;
   },
   get maskColor(): string {
     const e = EasyLoading.instance;
-    if (e.maskType === EasyLoadingMaskType.custom) return e.maskColor ?? TRANSPARENT;
-    if (e.maskType === EasyLoadingMaskType.black) return BLACK_MASK;
-    return TRANSPARENT;
+    if (e.maskType === EasyLoadingMaskType.custom) return e.maskColor ?? ThemeColors.transparent;
+    if (e.maskType === EasyLoadingMaskType.black) return ThemeColors.loadingMask;
+    return ThemeColors.transparent;
   },
   /** Whether touches pass through the overlay to the pages below. */
   get ignoring(): boolean {
