@@ -57,8 +57,9 @@ export function HistoryMainPage({ navigation, route }: ScreenProps<'HistoryMainP
   const chooseWeek = useCallback((w: HistoryWeekModel) => choose(weekSelection(w)), [choose]);
   const chooseMonth = useCallback((m: HistoryMonthItemModel) => choose(monthSelection(m)), [choose]);
 
-  // The whole page scrolls as one: the gap and the switch are the list's header. One list stays
-  // while the segments change (the switch keeps its own state); what it lists starts afresh.
+  // The whole page scrolls as one: the gap and the switch are the list's header. Both branches
+  // below are the same component in the same place, so the one list, and the switch in its header
+  // with its own state, stays while the segments change; what it lists starts afresh.
   const header = (
     <View>
       <View style={styles.gap} />
