@@ -9,7 +9,7 @@ import { preferredLocales, refreshTextsFor, type PullToRefreshProps } from './ty
 export type { PullToRefreshProps } from './types';
 
 /** The phone's own pull-down refresh: the platform's spinner, with the header text where iOS shows one. */
-export function PullToRefresh({ onRefresh, children, style, contentContainerStyle, testID }: PullToRefreshProps) {
+export function PullToRefresh({ onRefresh, children, ref, ...scroll }: PullToRefreshProps) {
   const [refreshing, setRefreshing] = useState(false);
   const texts = useMemo(() => refreshTextsFor(preferredLocales()), []);
   const alive = useMounted();
@@ -26,9 +26,8 @@ export function PullToRefresh({ onRefresh, children, style, contentContainerStyl
 
   return (
     <ScrollView
-      style={style}
-      contentContainerStyle={contentContainerStyle}
-      testID={testID}
+      ref={ref}
+      {...scroll}
       refreshControl={
         <RefreshControl
           refreshing={refreshing}

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type Ref } from 'react';
 import { ActivityIndicator, Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/app/AppColors';
@@ -18,8 +18,16 @@ const SETTLE_MS = 200;
  * content follows a mouse or touch drag down from the top, and the header above it tells what
  * letting go does, then that it is refreshing and that it has finished.
  */
-export function PullToRefresh({ onRefresh, children, style, contentContainerStyle, testID }: PullToRefreshProps) {
-  const scrollRef = useRef<ScrollView>(null);
+export function PullToRefresh({ onRefresh, children, style, testID, ref, ...scroll }: PullToRefreshProps) {
+  const scrollRef = useRef<ScrollView | null>(null);
+  // A list scrolling through this view drives the scroll view inside by its ref.
+  const setScrollView = useCallback(
+    (view: ScrollView | null) => {
+      scrollRef.current = view;
+      setRef(ref, view);
+    },
+    [ref],
+  );
   const [offset] = useState(() => new Animated.Value(0));
   const [phase, setPhase] = useState<PullPhase>('idle');
   const texts = useMemo(() => refreshTextsFor(preferredLocales()), []);
@@ -147,12 +155,17 @@ export function PullToRefresh({ onRefresh, children, style, contentContainerStyl
         </Text>
       </Animated.View>
       <Animated.View style={[styles.content, { transform: [{ translateY: offset }] }]}>
-        <ScrollView ref={scrollRef} style={styles.content} contentContainerStyle={contentContainerStyle}>
+        <ScrollView ref={setScrollView} {...scroll} style={styles.content}>
           {children}
         </ScrollView>
       </Animated.View>
     </View>
   );
+}
+
+function setRef<T>(ref: Ref<T> | undefined, value: T | null) {
+  if (typeof ref === 'function') ref(value);
+  else if (ref) ref.current = value;
 }
 
 const styles = StyleSheet.create({

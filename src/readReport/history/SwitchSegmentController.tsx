@@ -7,6 +7,8 @@ import { log } from '@/utility/log';
 
 const SELECTED_COLOR = AppColors.primaryColor;
 const SEGMENTS = ['周报', '月报'] as const;
+/** The band's height. */
+export const SWITCH_HEIGHT = 50;
 
 export interface SwitchSegmentControllerProps {
   /** The segment selected at first: 0 "周报", 1 "月报"; absent reads as 0. */
@@ -77,7 +79,7 @@ const ROW_INSET = 15;
 const HAIRLINE_EDGE = 20;
 
 const styles = StyleSheet.create({
-  band: { height: 50, backgroundColor: AppColors.bgColor1 },
+  band: { height: SWITCH_HEIGHT, backgroundColor: AppColors.bgColor1 },
   strip: {
     position: 'absolute',
     top: 0,
