@@ -3,6 +3,14 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+const CODE = ['.ts', '.tsx', '.d.ts', '.js', '.jsx', '.mjs', '.cjs'];
+
+/** How imports resolve on a build that picks a file's platform variants first, in this order. */
+function resolution(...platforms) {
+  const extensions = [...platforms.flatMap((p) => CODE.map((e) => `${p}${e}`)), ...CODE];
+  return { 'import/resolver': { node: { extensions }, typescript: { extensions: [...extensions, '.json'] } } };
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -45,5 +53,25 @@ module.exports = defineConfig([
     files: ['dev/**', 'scripts/**', 'e2e/**', 'jest/**', '*.config.js'],
     languageOptions: { globals: globals.node },
     rules: { 'no-console': 'off', 'react-hooks/rules-of-hooks': 'off', 'react/display-name': 'off' },
+  },
+  {
+    // Imports resolve as the phone's bundler resolves them, and in the .web files as the browser's does.
+    settings: resolution('.android', '.ios', '.native'),
+  },
+  {
+    files: ['**/*.web.*'],
+    settings: resolution('.web'),
+  },
+  {
+    // No import circles: in one, some module runs while another it needs is still half-loaded. A file is
+    // checked on the build it belongs to, so a circle on either build shows on one of its files.
+    files: ['src/**', 'dev/**', 'e2e/**', 'scripts/**'],
+    // Nothing imports a test, so no circle runs through one; left out, they spare the rule a walk of
+    // the whole graph from each of them.
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*.e2e.ts'],
+    // Packages take no part in our circles, yet the rule would walk all their modules too. What import/*
+    // rules would check in them, TypeScript checks already.
+    settings: { 'import/ignore': ['node_modules'] },
+    rules: { 'import/no-cycle': 'error' },
   },
 ]);

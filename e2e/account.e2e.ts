@@ -72,10 +72,28 @@ test('feedback: an empty text is refused, a suggestion is sent and the page clos
   await page.keyboard.type('希望增加英语绘本');
   await page.keyboard.insertText('👍🏿');
   await expect(field).toHaveValue('希望增加英语绘本👍🏿');
-  await expect(page.getByTestId('feedback-count')).toHaveText('12/250');
+  // The counter counts what the limit counts: the thumb with its skin tone is one character.
+  await expect(page.getByTestId('feedback-count')).toHaveText('9/250');
   // A paste past the limit is cut to 250 characters a reader sees.
   await field.fill('好'.repeat(300));
   await expect(field).toHaveValue('好'.repeat(250));
+  await field.fill('');
+  await field.fill('😀'.repeat(300));
+  await expect(field).toHaveValue('😀'.repeat(250));
+  await expect(page.getByTestId('feedback-count')).toHaveText('250/250');
+  // A paste of a million characters, through the browser's own editing as a paste goes, holds the
+  // page up for a moment only: the field is cut before the browser lays the text out.
+  await field.fill('');
+  await field.focus();
+  const blockedMs = await page.evaluate(() => {
+    const pasted = '点'.repeat(1_000_000);
+    const started = performance.now();
+    document.execCommand('insertText', false, pasted);
+    return performance.now() - started;
+  });
+  await expect(field).toHaveValue('点'.repeat(250));
+  await expect(page.getByTestId('feedback-count')).toHaveText('250/250');
+  expect(blockedMs).toBeLessThan(1000);
   await field.fill('希望增加英语绘本👍🏿');
   await shot(page, 'account-6-feedback-typed');
 

@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openSignedIn, shot, test } from './fixtures';
+import { expect, openSignedIn, seedStore, shot, test } from './fixtures';
+
+// The header of the pull-down refresh speaks the phone's language; these pages are Chinese.
+test.use({ locale: 'zh-CN' });
 
 const PEN_ID = '8C:AA:B5:3E:21:07';
 
@@ -17,6 +20,39 @@ async function openMeTab(page: Page) {
   await page.getByTestId('tab-2').click();
   await expect(page.getByTestId('MeScene')).toBeVisible();
   await expect(page.getByTestId('me-name')).toHaveText('小明');
+}
+
+/** Drags the mouse straight down from the middle of `testId`'s box; `whilePulled` runs before letting go. */
+async function mousePull(page: Page, testId: string, distance: number, whilePulled?: () => Promise<void>) {
+  const box = (await page.getByTestId(testId).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + distance, { steps: 12 });
+  await whilePulled?.();
+  await page.mouse.up();
+}
+
+/** From the tab frame through the settings to the logout question, answered with "确认". */
+async function confirmLogout(page: Page) {
+  await page.getByTestId('tab-2').click();
+  await expect(page.getByTestId('MeScene')).toBeVisible();
+  await page.getByTestId('me-settings').click();
+  await expect(page.getByTestId('MeSettingScene')).toBeVisible();
+  await page.getByTestId('logout').click();
+  await expect(page.getByText('确认退出当前账号？')).toBeVisible();
+  await page.getByText('确认', { exact: true }).click();
+}
+
+/** The sign-in page alone on the stack, the token gone from the store and the profile flags kept. */
+async function expectSignedOut(page: Page) {
+  await expect(page.getByTestId('LoginPage')).toBeVisible();
+  await expect(page.getByTestId('MeSettingScene')).toHaveCount(0);
+  await expect(page.getByTestId('TabNavigatorPage')).toHaveCount(0);
+  await expect(page.getByText('确认退出当前账号？')).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('sp:token'))).toBeNull();
+  expect(await page.evaluate(() => localStorage.getItem('sp:userProfile'))).not.toBeNull();
 }
 
 test('the personal centre shows the summary, and device management shows and unbinds the pen', async ({
@@ -105,4 +141,108 @@ test('settings open a document page, and logout ends the session on the sign-in 
   // Started again, the app opens signed out.
   await page.reload();
   await expect(page.getByTestId('LoginPage')).toBeVisible();
+});
+
+test('the personal centre is pulled down to load its summary again', async ({ page, server }) => {
+  const token = await openSignedIn(page, server, '13660000003');
+  const shown = ((await api(page, server, 'GET', '/user/main', token)).data as { childName: string }).childName;
+  await page.getByTestId('tab-2').click();
+  await expect(page.getByTestId('me-name')).toHaveText(shown);
+  await expect(page.getByTestId('easyloading')).toHaveCount(0);
+
+  // The child's nickname changes on the server; only a reload can show it.
+  const renamed = shown === '豆豆' ? '小明' : '豆豆';
+  const children = await api(page, server, 'GET', '/user/child/profile', token);
+  const [{ childId }] = children.data as { childId: number }[];
+  const changed = await api(page, server, 'POST', '/user/child/profile/modification', token, {
+    itemName: 'nickname',
+    itemContent: renamed,
+    childId: String(childId),
+  });
+  expect(changed.code).toBe('0000');
+
+  // A short pull is let go of before the header arms: nothing is asked.
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/user/main') asked.push(r.method());
+  });
+  await mousePull(page, 'me-header', 60, async () => {
+    await expect(page.getByTestId('pullToRefresh-text')).toHaveText('下拉刷新');
+  });
+  await expect(page.getByTestId('me-name')).toHaveText(shown);
+
+  const reloaded = page.waitForResponse((r) => new URL(r.url()).pathname === '/user/main');
+  await mousePull(page, 'me-header', 220, async () => {
+    await expect(page.getByTestId('pullToRefresh-text')).toHaveText('释放刷新');
+    await shot(page, 'me-pulled');
+  });
+  expect(((await (await reloaded).json()) as { data: { childName: string } }).data.childName).toBe(renamed);
+  await expect(page.getByTestId('me-name')).toHaveText(renamed);
+  expect(asked).toEqual(['GET']);
+  await expect(page.getByTestId('easyloading')).toHaveCount(0);
+  // Letting go over the rows is no tap on them.
+  await expect(page.getByTestId('MeBabyInfoPage')).toHaveCount(0);
+  await expect(page.getByTestId('UserInfoListPage')).toHaveCount(0);
+});
+
+test('logout ends a session the server no longer takes, and the sign-in page stands alone', async ({
+  page,
+  server,
+}) => {
+  const stale = 'tok-ended-elsewhere-5c1a';
+  await seedStore(page, { first_launch: true, token: stale, userProfile: 1, childProfile: 1 });
+  await page.goto(server);
+  await expect(page.getByTestId('TabNavigatorPage')).toBeVisible();
+  expect((await api(page, server, 'POST', '/user/logout', stale, {})).code).toBe('4001');
+
+  const sent = page.waitForRequest((r) => new URL(r.url()).pathname === '/user/logout');
+  await confirmLogout(page);
+  expect((await sent).headers().authorization).toBe(stale);
+  await expectSignedOut(page);
+  await shot(page, 'me-logged-out-stale');
+
+  await page.reload();
+  await expect(page.getByTestId('LoginPage')).toBeVisible();
+});
+
+test('logout without a network still ends the session on the phone', async ({ page, server }) => {
+  await openSignedIn(page, server, '13660000004');
+  await page.route('**/user/logout', (route) => route.abort('internetdisconnected'));
+  await confirmLogout(page);
+  await expectSignedOut(page);
+  await expect(page.getByText('网络请求失败', { exact: true })).toBeVisible();
+});
+
+test('a refusal without a message shows no empty box', async ({ page, server }) => {
+  await openSignedIn(page, server, '13660000005');
+  await page.getByTestId('tab-2').click();
+  await expect(page.getByTestId('me-name')).toHaveText('小明');
+  await page.getByText('宝宝信息', { exact: true }).click();
+  await expect(page.getByTestId('MeBabyInfoPage')).toBeVisible();
+  await page.getByTestId('babyInfo-nickname').click();
+  await expect(page.getByTestId('BabyInfoModPage')).toBeVisible();
+  await expect(page.getByTestId('easyloading')).toHaveCount(0);
+
+  // Every box the overlay draws from now on is counted when it holds neither a spinner nor a text.
+  await page.evaluate(() => {
+    const w = window as unknown as { emptyBoxes: number };
+    w.emptyBoxes = 0;
+    const empty = (box: Element) =>
+      !box.querySelector('[data-testid="easyloading-status"]') &&
+      !box.querySelector('[data-testid="easyloading-indicator"]');
+    new MutationObserver(() => {
+      for (const box of document.querySelectorAll('[data-testid="easyloading-box"]')) if (empty(box)) w.emptyBoxes++;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  await page.route('**/user/child/profile/modification', (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: '4004' }) }),
+  );
+
+  await page.getByTestId('BabyInfoModPage-input').fill('豆豆');
+  const answered = page.waitForResponse((r) => new URL(r.url()).pathname === '/user/child/profile/modification');
+  await page.getByTestId('BabyInfoModPage-save').click();
+  await answered;
+  await expect(page.getByTestId('easyloading')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { emptyBoxes: number }).emptyBoxes)).toBe(0);
+  await expect(page.getByTestId('BabyInfoModPage-input')).toHaveValue('豆豆');
 });

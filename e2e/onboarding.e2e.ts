@@ -95,9 +95,10 @@ test('a new parent goes from the first launch to the network-setup instructions,
   expect(await stored(page, 'userProfile')).toBe(1);
   expect(await stored(page, 'childProfile')).toBe(1);
 
-  // Neither the login token nor the storage credentials reach the log.
+  // The browser build is a release build: the client's request lines are not written at all, and
+  // neither the login token nor the storage credentials reach the console.
   const log = consoleLines.join('\n');
-  expect(log).toContain('/sys/oss/token');
+  expect(log).not.toContain('/sys/oss/token');
   expect(log).not.toMatch(CREDENTIAL_TRACES);
   expect(log).not.toContain(token as string);
 

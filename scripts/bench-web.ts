@@ -1,91 +1,275 @@
-// Browser-build figures beside a blank react-native-web page built the same way: bundle size (raw and
-// gzip) and the time from navigation to the first page drawn in headless chromium, median of runs.
-// Usage: npx tsx scripts/bench-web.ts [--runs 9]   (builds both bundles first)
+// Start-up of the browser build against two baselines built the same way: a blank react-native-web
+// page, and a blank page inside the app's navigation frame (a navigation container with one
+// native-stack screen). The three are loaded in turn, round after round, each in a fresh browser
+// context (empty store and cache), so a busy moment of the machine falls on all of them alike; each
+// figure is the median of the rounds' own ratios.
+//
+// "Painted" is the end of the first frame rendered once the first page (the guide, on a fresh store;
+// "blank" for the baselines) is in the document and every one of its pictures that meets the window
+// has decoded (scripts/bench/frames.ts). From one Chromium trace of each load: the renderer main
+// thread's CPU time (thread time of its top-level tasks) from navigation start to that frame. From
+// the Resource Timing entries: the script bytes whose fetch started before it, so a chunk loaded
+// later does not count.
+//
+// Usage: npm run bench:web -- [--runs 15] [--no-build] [--no-provisioning]
 import { execFileSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
-import { chromium } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { RIG_PROVISIONING_KEY } from '../dev/rigDefaults';
-import { startStandInServer } from '../dev/server/server';
+import { startStandInServer, type StandInServer } from '../dev/server/server';
+import {
+  buildApp,
+  buildBaseline,
+  fmt,
+  fmtSpread,
+  freshContext,
+  launchBrowser,
+  machineLoad,
+  met,
+  pairRatios,
+  resultsDir,
+  root,
+  spread,
+  table,
+} from './bench/common';
+import { firstContentfulPaint, installPaintProbe, type PaintReport, type ProbeOptions } from './bench/frames';
 
-const root = resolve(__dirname, '..');
-const { values } = parseArgs({ options: { runs: { type: 'string', default: '9' } } });
+const { values } = parseArgs({
+  options: {
+    runs: { type: 'string', default: '15' },
+    'no-build': { type: 'boolean', default: false },
+    'no-provisioning': { type: 'boolean', default: false },
+  },
+});
 const runs = Number(values.runs);
+if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a positive whole number');
 
-function build(projectDir: string, outDir: string) {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, projectDir], {
-    cwd: root,
-    // The rig's build, like scripts/build-web.sh.
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      APP_VARIANT: 'rig',
-      EXPO_PUBLIC_PROVISIONING_KEY: process.env.EXPO_PUBLIC_PROVISIONING_KEY || RIG_PROVISIONING_KEY,
-    },
-    stdio: 'ignore',
-  });
+const GOAL_JS = 2.5;
+const GOAL_CPU = 1.15;
+const GOAL_PROVISIONING = 1.01;
+
+interface Subject {
+  name: string;
+  dist: string;
+  testId: string;
+  server?: StandInServer;
 }
 
-function jsSize(dist: string) {
-  const dir = join(dist, '_expo/static/js/web');
-  let raw = 0;
-  let gz = 0;
-  for (const f of readdirSync(dir).filter((n) => n.endsWith('.js'))) {
-    const buf = readFileSync(join(dir, f));
-    raw += statSync(join(dir, f)).size;
-    gz += gzipSync(buf, { level: 9 }).length;
+interface Sample {
+  report: PaintReport;
+  firstContentfulPaint?: number;
+  /** Renderer main-thread CPU time and busy wall time, navigation start to painted, ms. */
+  cpuMs: number;
+  busyMs: number;
+  scriptRaw: number;
+  scriptGzip: number;
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  tdur?: number;
+  args?: { data?: { documentLoaderURL?: string } };
+}
+
+/** Sums the top-level tasks of the main thread that ran `url`, between its navigation start and the painted mark. */
+function mainThreadTime(events: TraceEvent[], url: string, paintedMs: number): { cpuMs: number; busyMs: number } {
+  const navigations = events.filter(
+    (e) => e.name === 'navigationStart' && e.args?.data?.documentLoaderURL?.startsWith(url),
+  );
+  const nav = navigations[navigations.length - 1];
+  if (!nav) throw new Error(`no navigation to ${url} in the trace`);
+  const mark = events.find((e) => e.name === 'bench:painted' && e.pid === nav.pid);
+  const from = nav.ts;
+  const to = mark ? mark.ts : nav.ts + paintedMs * 1000;
+  let cpu = 0;
+  let busy = 0;
+  for (const e of events) {
+    if (e.name !== 'RunTask' || e.ph !== 'X' || e.pid !== nav.pid || e.tid !== nav.tid || !e.dur) continue;
+    const overlap = Math.min(e.ts + e.dur, to) - Math.max(e.ts, from);
+    if (overlap <= 0) continue;
+    // A task cut by either end counts with its share of its thread time.
+    busy += overlap;
+    cpu += (e.tdur ?? e.dur) * (overlap / e.dur);
   }
-  return { raw, gz };
+  return { cpuMs: cpu / 1000, busyMs: busy / 1000 };
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const gzipCache = new Map<string, number>();
+/** The gzip size of a served script, from the build output it came from. */
+function gzipOf(dist: string, url: string): number {
+  const file = join(dist, decodeURIComponent(new URL(url).pathname));
+  let size = gzipCache.get(file);
+  if (size === undefined) {
+    size = existsSync(file) ? gzipSync(readFileSync(file), { level: 9 }).length : 0;
+    gzipCache.set(file, size);
+  }
+  return size;
+}
 
-async function firstDraw(dist: string, testId: string): Promise<number> {
-  const server = await startStandInServer({ distDir: dist });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-  });
-  const times: number[] = [];
+async function measure(browser: Browser, subject: Subject): Promise<Sample> {
+  const server = subject.server!;
+  const context = await freshContext(browser);
   try {
-    for (let i = 0; i < runs + 1; i++) {
-      const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
-      const page = await context.newPage();
-      const t0 = Date.now();
+    const page = await context.newPage();
+    const probe: ProbeOptions = { rootTestId: subject.testId, ordered: [], fromTap: false, timeoutMs: 30_000 };
+    await page.addInitScript(installPaintProbe, probe);
+    await browser.startTracing(page, {
+      categories: ['__metadata', 'blink.user_timing', 'disabled-by-default-devtools.timeline'],
+    });
+    let report: PaintReport;
+    let fcp: number | undefined;
+    let trace: Buffer;
+    try {
       await page.goto(server.url, { waitUntil: 'commit' });
-      await page.getByTestId(testId).waitFor({ state: 'visible' });
-      const t = Date.now() - t0;
-      if (i > 0) times.push(t); // the first run warms the server's file cache
-      await context.close();
+      report = await page.evaluate(() => (window as unknown as { __benchPaint: Promise<PaintReport> }).__benchPaint);
+      fcp = await page.evaluate(firstContentfulPaint);
+    } finally {
+      trace = await browser.stopTracing();
     }
+    if (report.failure) throw new Error(`${subject.name}: ${report.failure}`);
+    const parsed = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] } | TraceEvent[];
+    const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
+    const time = mainThreadTime(events, server.url, report.picturesPainted);
+    return {
+      report,
+      firstContentfulPaint: fcp,
+      ...time,
+      scriptRaw: report.scripts.reduce((n, s) => n + s.decodedBodySize, 0),
+      scriptGzip: report.scripts.reduce((n, s) => n + gzipOf(subject.dist, s.url), 0),
+    };
   } finally {
-    await browser.close();
-    await server.close();
+    await context.close();
   }
-  return median(times);
 }
+
+/** The provisioning benchmark's own ratio line, run after the browser is gone. */
+function provisioningRatio(): number | undefined {
+  const out = execFileSync('npx', ['tsx', resolve(root, 'scripts/bench-provisioning.ts')], {
+    cwd: root,
+    encoding: 'utf8',
+  });
+  console.log(out.trimEnd().replace(/^/gm, '  '));
+  const m = /RATIO ([\d.]+)/.exec(out);
+  return m ? Number(m[1]) : undefined;
+}
+
+const kb = (bytes: number) => `${fmt(bytes / 1024)} KB`;
 
 async function main() {
-  const appDist = resolve(root, 'bench-results/app-dist');
-  const blankDist = resolve(root, 'bench-results/blank-dist');
-  build('.', appDist);
-  build('scripts/bench/blank', blankDist);
-  const app = jsSize(appDist);
-  const blank = jsSize(blankDist);
-  const appMs = await firstDraw(appDist, 'AppGuidePage');
-  const blankMs = await firstDraw(blankDist, 'blank');
-  const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
-  const ratio = (a: number, b: number) => (a / b).toFixed(2);
-  console.log(`bundle raw:  app ${kb(app.raw)}  blank ${kb(blank.raw)}  ratio ${ratio(app.raw, blank.raw)}`);
-  console.log(`bundle gzip: app ${kb(app.gz)}  blank ${kb(blank.gz)}  ratio ${ratio(app.gz, blank.gz)}`);
-  console.log(
-    `first page drawn (median of ${runs}): app ${appMs} ms  blank ${blankMs} ms  ratio ${ratio(appMs, blankMs)}`,
+  const subjects: Subject[] = [
+    { name: 'app', dist: resolve(resultsDir, 'app-dist'), testId: 'AppGuidePage' },
+    { name: 'blank', dist: resolve(resultsDir, 'blank-dist'), testId: 'blank' },
+    { name: 'blank in frame', dist: resolve(resultsDir, 'blank-frame-dist'), testId: 'blank' },
+  ];
+  const [app, blank, frame] = subjects;
+  console.log(`bench:web, ${runs} rounds; at start: ${machineLoad()}`);
+  if (!values['no-build']) {
+    const t0 = Date.now();
+    buildApp(app.dist);
+    buildBaseline('scripts/bench/blank', blank.dist);
+    buildBaseline('scripts/bench/blankFrame', frame.dist);
+    console.log(`built the three bundles in ${fmt((Date.now() - t0) / 1000, 1)} s`);
+  }
+  for (const s of subjects) s.server = await startStandInServer({ distDir: s.dist });
+
+  const samples = new Map<Subject, Sample[]>(subjects.map((s) => [s, []]));
+  const browser = await launchBrowser();
+  try {
+    // One round unrecorded: the servers' files into the page cache, the browser's code warm.
+    for (const s of subjects) await measure(browser, s);
+    for (let round = 0; round < runs; round++) {
+      for (const s of subjects) samples.get(s)!.push(await measure(browser, s));
+      process.stdout.write(`\rround ${round + 1}/${runs}`);
+    }
+    process.stdout.write('\n');
+  } finally {
+    await browser.close();
+    for (const s of subjects) await s.server?.close();
+  }
+
+  mkdirSync(resultsDir, { recursive: true });
+  const samplesFile = resolve(resultsDir, 'bench-web.json');
+  writeFileSync(
+    samplesFile,
+    JSON.stringify(Object.fromEntries(subjects.map((s) => [s.name, samples.get(s)!])), null, 1),
   );
+  const of = (s: Subject, f: (x: Sample) => number) => samples.get(s)!.map(f);
+  const painted = (x: Sample) => x.report.picturesPainted;
+  const rows: string[][] = [];
+  const row = (figure: string, a: number[], b: number[], baseline: string, digits: number, goal?: number) => {
+    const ratios = spread(pairRatios(a, b));
+    rows.push([
+      figure,
+      fmt(spread(a).median, digits),
+      `${fmt(spread(b).median, digits)} (${baseline})`,
+      fmtSpread(ratios, 2) + (ratios.n < runs ? ` [${ratios.n} rounds]` : ''),
+      goal === undefined ? '' : `≤ ${goal}`,
+      goal === undefined ? '' : met(ratios.median, goal),
+    ]);
+  };
+  const jsRaw = (x: Sample) => x.scriptRaw / 1024;
+  row('JS before first page painted, raw KB', of(app, jsRaw), of(blank, jsRaw), 'blank', 0, GOAL_JS);
+  row('  the same, against the frame', of(app, jsRaw), of(frame, jsRaw), 'blank in frame', 0);
+  const jsGz = (x: Sample) => x.scriptGzip / 1024;
+  row('JS before first page painted, gzip KB', of(app, jsGz), of(blank, jsGz), 'blank', 0);
+  const cpu = (x: Sample) => x.cpuMs;
+  row('main-thread CPU, navigation to painted, ms', of(app, cpu), of(frame, cpu), 'blank in frame', 0, GOAL_CPU);
+  row('  the same, against the blank page', of(app, cpu), of(blank, cpu), 'blank', 0);
+  row('  the frame alone, against the blank page', of(frame, cpu), of(blank, cpu), 'blank', 0);
+  const busy = (x: Sample) => x.busyMs;
+  row('main-thread busy (wall), navigation to painted, ms', of(app, busy), of(frame, busy), 'blank in frame', 0);
+  row('first page painted, ms after navigation', of(app, painted), of(frame, painted), 'blank in frame', 0);
+  row('  the same, against the blank page', of(app, painted), of(blank, painted), 'blank', 0);
+  const fcp = (x: Sample) => x.firstContentfulPaint ?? NaN;
+  row('first-contentful-paint entry, ms', of(app, fcp), of(frame, fcp), 'blank in frame', 0);
+
+  let provisioning: number | undefined;
+  if (!values['no-provisioning']) {
+    console.log('provisioning pass (scripts/bench-provisioning.ts):');
+    provisioning = provisioningRatio();
+    if (provisioning !== undefined) {
+      rows.push([
+        'provisioning pass period, vs the ideal 150 ms',
+        '',
+        '',
+        fmt(provisioning, 3),
+        `≤ ${GOAL_PROVISIONING}`,
+        met(provisioning, GOAL_PROVISIONING),
+      ]);
+    }
+  }
+
+  console.log('');
+  console.log(table(['figure', 'app', 'baseline', `ratio, median of ${runs} rounds`, 'goal', 'met'], rows));
+  const appReport = samples.get(app)![0].report;
+  console.log('');
+  console.log(
+    `app: ${appReport.pictures} picture(s) waited for; scripts before painted: ` +
+      appReport.scripts.map((s) => `${new URL(s.url).pathname} ${kb(s.decodedBodySize)}`).join(', '),
+  );
+  console.log(
+    [
+      'painted: the end of the first frame rendered once the first page is in the document and each of its pictures',
+      '  meeting the window has decoded (the app: the guide; the baselines: their "blank" view);',
+      'main-thread CPU: thread time of the renderer main thread\'s top-level tasks (trace "RunTask"), navigation',
+      '  start to painted; busy (wall): their wall time over the same stretch;',
+      'JS: decoded bytes of the script resources whose fetch started before painted (Resource Timing).',
+    ].join('\n'),
+  );
+  console.log(`every run's figures: ${samplesFile}`);
+  console.log(`at end: ${machineLoad()}`);
 }
 
-void main();
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,47 +1,48 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppColors } from '@/app/AppColors';
+import { createStore, useStore } from '@/common/store';
 import { RootStack } from '@/navigation/RootStack';
 import { navigationRef, type RouteName } from '@/navigation/routes';
+import { nextOnboardingPage } from '@/session/onboarding';
+import { session, type ProfileFlags } from '@/session/session';
 import { rootOverlay } from '@/utility/widget/overlay/rootOverlay';
 import { OverlayView } from '@/utility/widget/overlay/OverlayLayer';
-import { log } from '@/utility/log';
+import { warn } from '@/utility/log';
 import { SpKeys, SpUtil } from '@/utility/utils/SpUtil';
 import { EasyLoading, EasyLoadingHost } from '@/utility/widget/easyloading/EasyLoading';
 
-export interface StartValues {
-  token?: string;
-  userProfile?: number;
-  childProfile?: number;
+export interface StartValues extends ProfileFlags {
+  /** Only the absence of a token means signed out; an empty one counts. */
+  signedIn: boolean;
   firstLaunch?: boolean;
 }
 
-/** The first page, from the four values read at start; only the absence of a token means signed out. */
+/**
+ * The first page, from the four values read at start: the guide until it has been seen, then where
+ * onboarding stands. Nobody has said whether a pen is bound, so a finished profile leads to the tabs.
+ */
 export function firstPage(v: StartValues): RouteName {
   if (v.firstLaunch === undefined) return 'AppGuidePage';
-  if (v.token === undefined) return 'LoginPage';
-  if (v.userProfile !== 1) return 'UserInfoPage';
-  if (v.childProfile !== 1) return 'BabyInfoPage';
-  return 'TabNavigatorPage';
+  return nextOnboardingPage(v);
 }
 
 // Every shade of the primary swatch is white, so bars and page backgrounds are white.
 const theme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: '#FFFFFF', background: '#FFFFFF', card: '#FFFFFF' },
+  colors: { ...DefaultTheme.colors, primary: AppColors.white, background: AppColors.white, card: AppColors.white },
 };
 
 export function MyApp() {
   // Read once: later sign-ins and logouts move on by themselves rather than re-deciding.
   const [initialRouteName] = useState(() => {
-    const p = SpUtil.preferences;
     return firstPage({
-      token: p.getString(SpKeys.token),
-      userProfile: p.getInt(SpKeys.userProfile),
-      childProfile: p.getInt(SpKeys.childProfile),
-      firstLaunch: p.containsKey(SpKeys.firstLaunch) ? true : undefined,
+      signedIn: session.token() !== undefined,
+      ...session.flags(),
+      firstLaunch: SpUtil.preferences.containsKey(SpKeys.firstLaunch) ? true : undefined,
     });
   });
 
@@ -74,23 +75,14 @@ export function configLoading(): void {
 
 // The phone wants its root component registered while the bundle loads, before the store can be
 // open; this host draws nothing until `runApp` says the root may run.
-let started = false;
-const startListeners = new Set<() => void>();
-const subscribeStart = (l: () => void) => {
-  startListeners.add(l);
-  return () => {
-    startListeners.delete(l);
-  };
-};
-const isStarted = () => started;
+const started = createStore(false);
 
 function AppHost() {
-  return useSyncExternalStore(subscribeStart, isStarted, isStarted) ? <MyApp /> : null;
+  return useStore(started) ? <MyApp /> : null;
 }
 
 function runApp() {
-  started = true;
-  for (const l of startListeners) l();
+  started.set(true);
 }
 
 export async function realRunApp(): Promise<void> {
@@ -102,5 +94,5 @@ export async function realRunApp(): Promise<void> {
 export function main(): void {
   registerRootComponent(AppHost);
   // A store that cannot be opened ends start-up here: the root never runs.
-  realRunApp().catch((e: unknown) => log('启动失败:', String(e)));
+  realRunApp().catch((e: unknown) => warn('启动失败:', String(e)));
 }

@@ -10,6 +10,11 @@ export interface ApiRequest {
   /** The decoded JSON body of a POST, or {}. */
   body: Record<string, unknown>;
   headers: IncomingMessage['headers'];
+  /**
+   * This server's own address ("http://127.0.0.1:port"), the start of every link an answer holds. Never
+   * taken from the Host header, which any client may set to anything.
+   */
+  origin: string;
   /** The signed-in account, when the "authorization" header holds a known token. */
   account?: Account;
   state: ServerState;
@@ -36,4 +41,6 @@ export type RawHandler = (
 export interface RouteModule {
   api?: RouteDef[];
   raw?: RawHandler[];
+  /** Paths whose bodies may be larger than the server's default limit, with their own limit in bytes. */
+  bodyLimits?: Record<string, number>;
 }

@@ -1,9 +1,9 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { extname } from 'node:path';
 
 import { NOT_SIGNED_IN, refuse, type Envelope } from './envelope';
+import { BODY_LIMIT, declaresMoreThan, readBytes, refuseTooLarge, sendFile, sendJson } from './http';
 import type { RouteDef, RouteModule, RawHandler } from './router';
 import { routeModules } from './routes';
 import { ServerState } from './state';
@@ -25,44 +25,10 @@ export interface StandInServer {
   close(): Promise<void>;
 }
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.wav': 'audio/wav',
-  '.svg': 'image/svg+xml',
-};
-
-export const PUBLIC_DIR = resolve(__dirname, 'public');
-
-/** Sends a file from below `root`, never outside it. Returns false when there is no such file. */
-export function sendFile(res: ServerResponse, root: string, relative: string): boolean {
-  const base = resolve(root);
-  const file = normalize(join(base, decodeURIComponent(relative)));
-  if (file !== base && !file.startsWith(base + sep)) return false;
-  if (!existsSync(file) || !statSync(file).isFile()) return false;
-  res.writeHead(200, { 'content-type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream' });
-  createReadStream(file).pipe(res);
-  return true;
-}
-
-export function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' });
-  res.end(JSON.stringify(body));
-}
-
-async function readBody(req: IncomingMessage): Promise<Record<string, unknown>> {
-  const chunks: Buffer[] = [];
-  for await (const c of req) chunks.push(c as Buffer);
-  if (chunks.length === 0) return {};
+function jsonObject(bytes: Buffer): Record<string, unknown> {
+  if (bytes.length === 0) return {};
   try {
-    const parsed: unknown = JSON.parse(Buffer.concat(chunks).toString('utf8'));
+    const parsed: unknown = JSON.parse(bytes.toString('utf8'));
     return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {};
   } catch {
     return {};
@@ -83,10 +49,14 @@ export async function startStandInServer(opts: StandInOptions = {}): Promise<Sta
   const modules = opts.modules ?? routeModules;
   const api = new Map<string, RouteDef>();
   const raw: RawHandler[] = [];
+  const bodyLimits = new Map<string, number>();
   for (const m of modules) {
     for (const r of m.api ?? []) api.set(`${r.method} ${r.path}`, r);
     raw.push(...(m.raw ?? []));
+    for (const [path, limit] of Object.entries(m.bodyLimits ?? {})) bodyLimits.set(path, limit);
   }
+  // Known once the server listens; no request is handled before that.
+  let origin = '';
 
   const server = createServer((req, res) => {
     void handle(req, res).catch((e: unknown) => {
@@ -101,6 +71,12 @@ export async function startStandInServer(opts: StandInOptions = {}): Promise<Sta
     const method = req.method ?? 'GET';
     log(`${method} ${safePath(url)}`);
 
+    const bodyLimit = bodyLimits.get(url.pathname) ?? BODY_LIMIT;
+    if (declaresMoreThan(req, bodyLimit)) {
+      refuseTooLarge(req, res);
+      return;
+    }
+
     const failure = state.failures.get(url.pathname);
     if (failure) {
       sendJson(res, failure.status, failure.body ?? refuse('5000', '服务器错误'));
@@ -109,7 +85,12 @@ export async function startStandInServer(opts: StandInOptions = {}): Promise<Sta
 
     const route = api.get(`${method} ${url.pathname}`);
     if (route) {
-      const body = method === 'POST' ? await readBody(req) : {};
+      const bytes = method === 'POST' ? await readBytes(req, bodyLimit) : Buffer.alloc(0);
+      if (!bytes) {
+        refuseTooLarge(req, res);
+        return;
+      }
+      const body = jsonObject(bytes);
       const auth = req.headers.authorization;
       const account = state.byToken(typeof auth === 'string' ? auth : undefined);
       let answer: Envelope;
@@ -121,6 +102,7 @@ export async function startStandInServer(opts: StandInOptions = {}): Promise<Sta
           query: url.searchParams,
           body,
           headers: req.headers,
+          origin,
           account,
           state,
         });
@@ -144,8 +126,9 @@ export async function startStandInServer(opts: StandInOptions = {}): Promise<Sta
     server.listen(opts.port ?? 0, '127.0.0.1', () => ok());
   });
   const port = (server.address() as AddressInfo).port;
+  origin = `http://127.0.0.1:${port}`;
   return {
-    url: `http://127.0.0.1:${port}`,
+    url: origin,
     port,
     state,
     close: () =>

@@ -8,7 +8,7 @@ import {
   type NativeTransport,
 } from '@/platform/nativeChannels';
 import { settings } from '@/settings';
-import { log } from '@/utility/log';
+import { log, warn } from '@/utility/log';
 import { rootOverlay } from '@/utility/widget/overlay/rootOverlay';
 
 import { showBirthdayPicker, showImagePicker, showRegionPicker, type Region } from './pickers';
@@ -109,7 +109,7 @@ function invokeTremoss(method: string, args: Record<string, unknown>): Promise<u
       return Promise.resolve(LOCATION_GRANTED);
     default:
       // The update download and other phone-only pages have nothing to show in a browser.
-      log('原生方法(浏览器不支持):', { method, args });
+      warn('原生方法(浏览器不支持):', { method, args });
       return Promise.resolve(null);
   }
 }
@@ -117,7 +117,7 @@ function invokeTremoss(method: string, args: Record<string, unknown>): Promise<u
 export const standInNativeSide: NativeTransport = {
   invoke(channel, method, args) {
     if (channel === TREMOSS) return invokeTremoss(method, argsMap(args));
-    log('原生方法(浏览器不支持):', { channel, method });
+    warn('原生方法(浏览器不支持):', { channel, method });
     return Promise.resolve(null);
   },
   listen(channel, _args, sink) {

@@ -1,5 +1,6 @@
 import { asMap, optInt, optString, type JsonMap } from '@/models/decode';
-import { scriptServer } from '@/testing/scriptServer';
+import { withLogLines } from '@/testing/logLines';
+import { heldAnswer, scriptServer } from '@/testing/scriptServer';
 
 import { getRecord, isOk, postRecord, refusal } from './request';
 
@@ -34,6 +35,33 @@ describe('getRecord / postRecord', () => {
       { method: 'GET', path: '/g', params: { suiteId: '12' } },
       { method: 'POST', path: '/p', params: { suiteId: 12, on: true } },
     ]);
+  });
+});
+
+describe('an answer nobody waits for any more', () => {
+  const log = withLogLines();
+
+  test.each<[string, unknown, boolean, unknown]>([
+    [
+      'is read while it is wanted',
+      '{"code":"0000","data":{"count":2}}',
+      true,
+      { code: '0000', msg: undefined, count: 2 },
+    ],
+    ['is dropped unread once it is not', '{"code":"0000","data":{"count":2}}', false, null],
+    ['is not even parsed, so a broken one logs nothing', '<html>', false, null],
+  ])('%s', async (_, body, stillWanted, expected) => {
+    const later = heldAnswer();
+    scriptServer({ '/g': later.answer, '/p': later.answer });
+    let wanted = true;
+    // The page closes while the transfer is under way: only the state at its end counts.
+    const got = getRecord('/g', {}, read, () => wanted);
+    const posted = postRecord('/p', {}, read, () => wanted);
+    wanted = stillWanted;
+    await later.release(body);
+    expect(await got).toEqual(expected);
+    expect(await posted).toEqual(expected);
+    expect(log.lines).toEqual([]);
   });
 });
 

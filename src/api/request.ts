@@ -17,8 +17,11 @@ export interface Envelope {
 
 const SUCCESS_CODE = '0000';
 
-/** Whether the server accepted the request. */
-export function isOk(answer: Envelope | null | undefined): answer is Envelope {
+/**
+ * Whether the server accepted the request. It narrows only the accepted side, so after a refusal the
+ * record keeps its own type (for its msg) and a null stays possible.
+ */
+export function isOk<T extends Envelope>(answer: T | null | undefined): answer is T & { readonly code: '0000' } {
   return answer?.code === SUCCESS_CODE;
 }
 
@@ -27,19 +30,30 @@ export function refusal(answer: Envelope): string {
   return answer.msg ?? '';
 }
 
+/**
+ * Asked when the transfer has ended: false when nobody waits for the answer any more (its page has
+ * closed), which is then dropped unread, without a log line.
+ */
+export type StillWanted = () => boolean;
+
 const logLine = (line: string) => log(line);
 
-function decoded<T>(answer: HttpAnswer | null, read: RecordReader<T>): T | null {
-  if (!answer) return null;
+function decoded<T>(answer: HttpAnswer | null, read: RecordReader<T>, wanted?: StillWanted): T | null {
+  if (!answer || (wanted && !wanted())) return null;
   return decodeExact(answer.data, read, logLine) ?? null;
 }
 
 /**
- * GET `path` and decode the answer. Null when the transfer failed (the client has shown its toast)
- * or the answer cannot be read (logged): either way the caller ends its step.
+ * GET `path` and decode the answer. Null when the transfer failed (the client has shown its toast),
+ * the answer cannot be read (logged) or is no longer wanted: either way the caller ends its step.
  */
-export async function getRecord<T>(path: string, query: QueryParams, read: RecordReader<T>): Promise<T | null> {
-  return decoded(await HttpManager.getInstance().get(path, query), read);
+export async function getRecord<T>(
+  path: string,
+  query: QueryParams,
+  read: RecordReader<T>,
+  wanted?: StillWanted,
+): Promise<T | null> {
+  return decoded(await HttpManager.getInstance().get(path, query), read, wanted);
 }
 
 /** POST `body` as JSON to `path` and decode the answer; null as for `getRecord`. */
@@ -47,6 +61,7 @@ export async function postRecord<T>(
   path: string,
   body: Readonly<Record<string, unknown>>,
   read: RecordReader<T>,
+  wanted?: StillWanted,
 ): Promise<T | null> {
-  return decoded(await HttpManager.getInstance().post(path, body), read);
+  return decoded(await HttpManager.getInstance().post(path, body), read, wanted);
 }

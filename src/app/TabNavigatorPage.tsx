@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View, type Ima
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/app/AppColors';
-import { argbToCss } from '@/common/ColorsUtil';
+import { ThemeColors } from '@/app/theme';
 import { lazyComponent, LoadBoundary } from '@/common/lazyComponent';
 import { PageFrame, PageLoading } from '@/common/PageLoading';
 import { withSvg } from '@/common/svg';
@@ -120,9 +120,9 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   bar: {
     flexDirection: 'row',
-    backgroundColor: argbToCss(0xf0f9f9f9),
+    backgroundColor: ThemeColors.tabBarFill,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: argbToCss(0x4d000000),
+    borderTopColor: ThemeColors.tabBarBorder,
   },
   item: {
     flex: 1,

@@ -1,7 +1,6 @@
 import { Image, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 
 import { AppColors } from '@/app/AppColors';
-import { ColorsUtil } from '@/common/ColorsUtil';
 import { showModal, type DialogHandle } from '@/utility/widget/JhDialog';
 
 /** The pictures callers name by their asset path. */
@@ -77,7 +76,7 @@ const styles = StyleSheet.create({
   },
   text: {
     marginTop: 20,
-    color: ColorsUtil.hexColor(0x666666),
+    color: AppColors.textColor2,
     fontSize: 21,
     textAlign: 'center',
     textDecorationLine: 'none',

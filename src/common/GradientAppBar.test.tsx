@@ -1,12 +1,10 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
 import { GradientAppBar } from '@/common/GradientAppBar';
+import { renderStack } from '@/testing/renderStack';
 
 type Params = { First: undefined; Second: undefined };
-const Stack = createNativeStackNavigator<Params>();
 
 function First({ navigation }: { navigation: { navigate(name: 'Second'): void } }) {
   return (
@@ -28,27 +26,20 @@ function Second() {
   );
 }
 
-function renderStack() {
-  return render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="First" component={First} />
-        <Stack.Screen name="Second" component={Second} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+function renderPages() {
+  return renderStack<Params>({ pages: { First, Second }, stubs: [] });
 }
 
 describe('GradientAppBar', () => {
   it('shows no back button on the first page, with the title still in its header box', async () => {
-    renderStack();
+    renderPages();
     await screen.findByTestId('first');
     expect(screen.queryByTestId('appbar-back')).toBeNull();
     expect(screen.getByRole('header')).toHaveTextContent('第一页');
   });
 
   it('shows a back button on a pushed page; a tap pops it', async () => {
-    renderStack();
+    renderPages();
     fireEvent.press(await screen.findByTestId('open'));
     await screen.findByTestId('second');
     fireEvent.press(screen.getByTestId('appbar-back'));
@@ -57,7 +48,7 @@ describe('GradientAppBar', () => {
   });
 
   it('keeps a long title of the page on one line, cut with an ellipsis', async () => {
-    renderStack();
+    renderPages();
     fireEvent.press(await screen.findByTestId('open'));
     await screen.findByTestId('second');
     const title = screen.getByText('一个很长很长很长很长很长很长很长的标题');

@@ -4,6 +4,7 @@ import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/app/AppColors';
+import { ThemeShadows } from '@/app/theme';
 
 /** Height of the bar below the status bar; the coloured area is the status-bar inset plus this. */
 export const APP_BAR_HEIGHT = 56;
@@ -80,7 +81,7 @@ const styles = StyleSheet.create({
     zIndex: 1,
     ...Platform.select({
       android: { elevation: 4 },
-      default: { boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.24)' },
+      default: { boxShadow: ThemeShadows.appBar },
     }),
   },
   toolbar: {

@@ -1,6 +1,7 @@
 import { Platform, type ViewStyle } from 'react-native';
 
 import { AppColors } from '@/app/AppColors';
+import { ThemeShadows } from '@/app/theme';
 
 /** The white app bars that pages draw themselves, lifted over the page like the material bar. */
 export const LIGHT_APP_BAR: ViewStyle = {
@@ -9,6 +10,6 @@ export const LIGHT_APP_BAR: ViewStyle = {
   zIndex: 1,
   ...Platform.select({
     android: { elevation: 4 },
-    default: { boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.24)' },
+    default: { boxShadow: ThemeShadows.appBar },
   }),
 };

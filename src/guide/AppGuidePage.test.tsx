@@ -1,10 +1,10 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import type { RootStackParamList, ScreenProps } from '@/navigation/routes';
 import { MemoryKeyValueBackend } from '@/platform/keyValueStore/memory';
+import { renderStack } from '@/testing/renderStack';
 import { SpUtil } from '@/utility/utils/SpUtil';
 
 import { AppGuidePage, HAND_OVER_MS } from './AppGuidePage';
@@ -51,19 +51,10 @@ const offset = () => -StyleSheet.flatten(screen.getByTestId('guide-track').props
 const currentDot = () =>
   [0, 1, 2].find((i) => screen.getByTestId(`guide-dot-${i}`).props.accessibilityState?.selected) ?? -1;
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
-const SignIn = () => <View testID="LoginPage" />;
 
 function renderGuide() {
-  return render(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="AppGuidePage" component={AppGuidePage} />
-        <Stack.Screen name="LoginPage" component={SignIn} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  return renderStack({ pages: { AppGuidePage }, nav: navigationRef });
 }
 
 describe('AppGuidePage', () => {

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppColors } from '@/app/AppColors';
-import { argbToCss } from '@/common/ColorsUtil';
+import { ThemeColors } from '@/app/theme';
 import type { ScreenProps } from '@/navigation/routes';
 import { SpKeys, SpUtil } from '@/utility/utils/SpUtil';
 
@@ -15,7 +15,6 @@ const PICTURES = [
 ];
 const LAST = PICTURES.length - 1;
 export const HAND_OVER_MS = 2000;
-const DOT_OFF = argbToCss(0x1f000000);
 
 /**
  * Shown once, on the first start: three pictures that can only be paged forward. Reaching the last
@@ -65,7 +64,7 @@ export function AppGuidePage({ navigation }: ScreenProps<'AppGuidePage'>) {
         {PICTURES.map((_, i) => (
           <View
             key={i}
-            style={[styles.dot, { backgroundColor: i === index ? AppColors.white : DOT_OFF }]}
+            style={[styles.dot, { backgroundColor: i === index ? AppColors.white : ThemeColors.guideDotOff }]}
             accessibilityState={{ selected: i === index }}
             testID={`guide-dot-${i}`}
           />

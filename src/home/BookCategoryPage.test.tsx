@@ -1,8 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 
 import { setLogSink } from '@/utility/log';
 
+import { headerHeight } from './BookCategoryPage';
 import { images } from './images';
 import {
   heldAnswer,
@@ -29,7 +30,12 @@ async function open(params = starbud) {
 }
 
 const shownNames = () => screen.queryAllByTestId(/^bookCategoryItem-\d+-name$/).map((n) => n.props.children);
-const gridHeight = () => StyleSheet.flatten(screen.getByTestId('bookCategory-grid').props.style).height;
+/** The grid area's height: its rows, each with the gap below it, and the end of an odd count. */
+const gridHeight = () =>
+  [...screen.queryAllByTestId(/^bookCategory-row-\d+$/), ...screen.queryAllByTestId('bookCategory-gridEnd')].reduce(
+    (sum, part) => sum + (StyleSheet.flatten(part.props.style).height as number),
+    0,
+  );
 const refreshControl = () => screen.UNSAFE_getByType(RefreshControl);
 
 async function pullDown() {
@@ -162,15 +168,10 @@ describe('the grid and its cards', () => {
     windowOf(375);
     listServer(() => listAnswer([suite(1), suite(2), suite(3)]));
     await open();
-    const places = [0, 1, 2].map((i) => {
-      const s = StyleSheet.flatten(screen.getByTestId(`bookCategory-cell-${i}`).props.style);
-      return [s.left, s.top];
-    });
-    expect(places).toEqual([
-      [15, 0],
-      [195, 0],
-      [15, 255],
-    ]);
+    const rowOf = (i: number) =>
+      [0, 1].find((r) => within(screen.getByTestId(`bookCategory-row-${r}`)).queryByTestId(`bookCategory-cell-${i}`));
+    expect([0, 1, 2].map(rowOf)).toEqual([0, 0, 1]);
+    expect(within(screen.getByTestId('bookCategory-row-0')).getAllByTestId(/^bookCategoryItem-\d+$/)).toHaveLength(2);
   });
 
   it.each<[string, Record<string, unknown>, string]>([
@@ -214,5 +215,36 @@ describe('the carousel', () => {
       seen.push(wideMark());
     }
     expect(seen).toEqual([0, 1, 2, 0, 1]);
+  });
+});
+
+describe('a long answer', () => {
+  it('builds only the rows near the window, and the last ones once the parent has scrolled to the end', async () => {
+    windowOf(375);
+    const n = 200;
+    listServer(() => listAnswer(Array.from({ length: n }, (_, i) => suite(i + 1))));
+    await open();
+    const built = () =>
+      screen.queryAllByTestId(/^bookCategoryItem-\d+$/).map((card) => Number(String(card.props.testID).split('-')[1]));
+    expect(built()).toContain(0);
+    expect(built().length).toBeLessThan(20);
+
+    const scroller = screen.getByTestId('bookCategory-refresh');
+    const window = { width: 375, height: 611 };
+    const content = headerHeight(375) + (n / 2) * 255;
+    await act(async () => {
+      fireEvent(scroller, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...window } } });
+      fireEvent(scroller, 'contentSizeChange', 375, content);
+      fireEvent.scroll(scroller, {
+        nativeEvent: {
+          contentOffset: { x: 0, y: content - window.height },
+          contentSize: { width: 375, height: content },
+          layoutMeasurement: window,
+        },
+      });
+    });
+    await waitFor(() => expect(built()).toContain(n - 1));
+    expect(built().length).toBeLessThan(40);
+    expect(shownNames()).toContain(`套书${n}`);
   });
 });

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
   Image,
   ImageBackground,
@@ -15,44 +15,23 @@ import RenderHtml from 'react-native-render-html';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Svg, Polyline } from '@/common/svg';
 
+import { getSuiteEntrances, getSuiteIntro, likeSuite } from '@/api/bookshelf';
+import { isOk, refusal } from '@/api/request';
 import { AppColors } from '@/app/AppColors';
-import { ColorsUtil } from '@/common/ColorsUtil';
 import { GradientAppBar } from '@/common/GradientAppBar';
+import { useMounted } from '@/common/useMounted';
 import type { BookShelfEntranceModel } from '@/models/BookshelfEntranceModel';
 import type { RootStackParamList, ScreenProps } from '@/navigation/routes';
 import { settings } from '@/settings';
 import { Screen } from '@/utility/utils/Screen';
 import { EasyLoading } from '@/utility/widget/easyloading/EasyLoading';
 
-import { fetchSuiteEntrances, fetchSuiteIntro, postSuiteLike } from './suiteApi';
+import { acceptedDetails, NO_DETAILS, type SuiteDetails } from './BookShelfDetailPage.model';
 import { entranceKind, finishedButtonText, PRACTICE_ROUTE, statusBadge } from './suiteEntrance';
 
 /** The top picture is W × 34 / 75. */
 const TOP_ASPECT = 2.2058823529411766;
 const CARD_HEIGHT = 135;
-const LIKE_RED = ColorsUtil.hexColor(0xff616e);
-
-interface Details {
-  name: string;
-  introduction: string;
-  topPicture: string;
-  likeCount: string;
-  level: number;
-  period: number;
-  liked: boolean;
-  tags: readonly string[];
-}
-
-const EMPTY: Details = {
-  name: '',
-  introduction: '',
-  topPicture: '',
-  likeCount: '',
-  level: 0,
-  period: 0,
-  liked: false,
-  tags: [],
-};
 
 // The introduction is shown as it comes: a tap on a link or a picture in it does nothing.
 const HTML_RENDERERS_PROPS = { a: { onPress: () => undefined } };
@@ -63,49 +42,39 @@ export function BookShelfDetailPage({ route }: ScreenProps<'BookShelfDetailPage'
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { width } = useWindowDimensions();
   const [contentWidth] = useState(() => Screen.width - 60);
-  const [details, setDetails] = useState<Details>(EMPTY);
+  const [details, setDetails] = useState<SuiteDetails>(NO_DETAILS);
   const [entrances, setEntrances] = useState<readonly BookShelfEntranceModel[]>([]);
   // Requests are never cancelled; an answer that comes after the page has gone is dropped.
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   const _requestBookShelfEntranceData = useCallback(async () => {
-    const model = await fetchSuiteEntrances(suiteId);
+    const model = await getSuiteEntrances(suiteId);
     if (!model || !mounted.current) return;
     // The list is shown whatever the code says.
     setEntrances(model.data ?? []);
-  }, [suiteId]);
+  }, [suiteId, mounted]);
 
-  const _refreshPage = useCallback(async () => {
-    const model = await fetchSuiteIntro(suiteId);
-    if (!model || !mounted.current || model.code !== '0000' || !model.data) return;
-    const d = model.data;
-    setDetails({
-      name: d.suiteName ?? '',
-      introduction: d.suiteIntro ?? '',
-      topPicture: d.topImg ?? '',
-      likeCount: d.likeCount ?? '',
-      level: d.suitePhase ?? 0,
-      period: d.suitePeriod ?? 0,
-      liked: d.isLike ?? false,
-      tags: d.suiteTagArr,
-    });
-    void _requestBookShelfEntranceData();
-  }, [suiteId, _requestBookShelfEntranceData]);
+  const _refreshPage = useCallback(
+    () =>
+      getSuiteIntro(suiteId).then((model) => {
+        const accepted = model && acceptedDetails(model);
+        if (!accepted || !mounted.current) return;
+        setDetails(accepted);
+        void _requestBookShelfEntranceData();
+      }),
+    [suiteId, mounted, _requestBookShelfEntranceData],
+  );
 
   // The heart and the count change only through the reload: nothing is toggled here.
   const _likeProduct = useCallback(async () => {
-    const model = await postSuiteLike(suiteId);
+    const model = await likeSuite(suiteId);
     if (!model || !mounted.current) return;
-    if (model.code === '0000') void _refreshPage();
-    else EasyLoading.showToast(model.msg ?? '');
-  }, [suiteId, _refreshPage]);
+    if (isOk(model)) void _refreshPage();
+    else EasyLoading.showToast(refusal(model));
+  }, [suiteId, mounted, _refreshPage]);
 
   useEffect(() => {
-    mounted.current = true;
     void _refreshPage();
-    return () => {
-      mounted.current = false;
-    };
   }, [_refreshPage]);
 
   const openEntrance = (entrance: BookShelfEntranceModel) => {
@@ -317,7 +286,7 @@ const styles = StyleSheet.create({
   likeArea: { width: 48, flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
   likeRow: { flexDirection: 'row', alignItems: 'center' },
   heart: { width: 15, height: 13.5 },
-  likeCount: { color: LIKE_RED, fontSize: 13 },
+  likeCount: { color: AppColors.secondaryColor1, fontSize: 13 },
   separator: { height: 0.5, marginHorizontal: 30, backgroundColor: AppColors.textColor4 },
   introHeader: { height: 40, marginLeft: 30, marginTop: 20, flexDirection: 'row', alignItems: 'center' },
   introIcon: { width: 17.5, height: 17.5, marginRight: 10 },

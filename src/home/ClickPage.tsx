@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Image,
   ImageBackground,
@@ -10,9 +10,11 @@ import {
   View,
 } from 'react-native';
 
+import { getTouchTopic } from '@/api/bookshelf';
 import { AppColors } from '@/app/AppColors';
-import { ColorsUtil } from '@/common/ColorsUtil';
+import { ThemeColors } from '@/app/theme';
 import { GradientAppBar } from '@/common/GradientAppBar';
+import { useMounted } from '@/common/useMounted';
 import type { TopicInfoList } from '@/models/ClickModel';
 import type { ScreenProps } from '@/navigation/routes';
 import { log } from '@/utility/log';
@@ -29,8 +31,8 @@ import {
   type BarDrawing,
   type Paint,
 } from './clickProgress';
+import { NO_CHALLENGE, touchTopicOutcome, type TouchTopicChallenge } from './ClickPage.model';
 import { usePicturePreviews } from './picturePreview';
-import { fetchTouchTopic } from './suiteApi';
 
 const SLOT_HEIGHT = 380.5;
 /** The sample picture is (W − 80) × 30 / 59. */
@@ -42,38 +44,22 @@ const paintColor = (p: Paint) => ClickColors[p];
 export function ClickPage({ route }: ScreenProps<'ClickPage'>) {
   const { suiteId } = route.params;
   const { width, height } = useWindowDimensions();
-  const [challenge, setChallenge] = useState<{
-    topics: readonly TopicInfoList[];
-    headerPicture: string;
-    description: string;
-  }>({ topics: [], headerPicture: '', description: '' });
-  const mounted = useRef(true);
+  const [challenge, setChallenge] = useState<TouchTopicChallenge>(NO_CHALLENGE);
+  const mounted = useMounted();
   const showPicturePreview = usePicturePreviews();
 
   useEffect(() => {
-    mounted.current = true;
     const _requestData = async () => {
-      const model = await fetchTouchTopic(suiteId);
-      if (!model || !mounted.current) return;
-      if (model.code !== '0000') {
-        ToastUtil.show(model.msg);
-        return;
-      }
-      const data = model.data;
-      if (!data) return;
-      setChallenge({
-        topics: data.topicInfoList ?? [],
-        headerPicture: data.icon ?? '',
-        description: data.description ?? '',
-      });
+      const model = await getTouchTopic(suiteId);
+      const outcome = model && touchTopicOutcome(model);
+      if (!outcome || !mounted.current) return;
+      if ('toast' in outcome) ToastUtil.show(outcome.toast);
+      else setChallenge(outcome.show);
     };
     void _requestData();
     log('屏幕高度:', Screen.height);
     log('屏幕高度navigationBarHeight:', Screen.navigationBarHeight);
-    return () => {
-      mounted.current = false;
-    };
-  }, [suiteId]);
+  }, [suiteId, mounted]);
 
   return (
     <View style={styles.page} testID="ClickPage">
@@ -274,7 +260,7 @@ const styles = StyleSheet.create({
     left: 15,
     right: 15,
     bottom: 15,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     borderRadius: 10,
   },
   gapTag: { height: 56.5 },
@@ -301,7 +287,7 @@ const styles = StyleSheet.create({
     flexShrink: 0,
   },
   dot: { width: 10, height: 10, borderRadius: 5, alignItems: 'center', justifyContent: 'center', flexShrink: 0 },
-  dotHole: { width: 5, height: 5, borderRadius: 2.5, backgroundColor: '#FFFFFF' },
+  dotHole: { width: 5, height: 5, borderRadius: 2.5, backgroundColor: AppColors.white },
   bar: { flex: 1, height: 2.5, flexDirection: 'row', backgroundColor: ClickColors.grey },
   barPart: { flexBasis: 0, height: 2.5 },
   percentBox: { width: 60, flexDirection: 'row', alignItems: 'center', paddingLeft: 10.5 },
@@ -310,13 +296,9 @@ const styles = StyleSheet.create({
   sample: { marginHorizontal: 25, borderRadius: 5, overflow: 'hidden' },
   zoom: { position: 'absolute', right: 5, bottom: 5, width: 22.5, height: 22.5 },
   veil: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
+    ...StyleSheet.absoluteFill,
     borderRadius: 10,
-    backgroundColor: ColorsUtil.customColor(0xffffff, 0.4),
+    backgroundColor: ThemeColors.clickFinishedVeil,
   },
   tag: { position: 'absolute', left: 9.5, top: 9.5, width: 100, height: 32.5 },
   tagIcon: { position: 'absolute', left: 10, top: 5.5, width: 16, height: 16 },
@@ -329,6 +311,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tagTitle: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+  tagTitle: { color: AppColors.white, fontSize: 14, textAlign: 'center' },
   stamp: { position: 'absolute', top: 8.5, right: 8, width: 62.5, height: 52 },
 });

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Image, PanResponder, Platform, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/app/AppColors';
-import { argbToCss } from '@/common/ColorsUtil';
+import { ThemeColors } from '@/app/theme';
 
 import { images, type ImageName } from './images';
 
@@ -191,5 +191,5 @@ const styles = StyleSheet.create({
   },
   dot: { width: 10, height: 2 },
   dotOn: { backgroundColor: AppColors.white },
-  dotOff: { backgroundColor: argbToCss(0x66ffffff) },
+  dotOff: { backgroundColor: ThemeColors.carouselDotOff },
 });

@@ -1,16 +1,17 @@
-import { ColorsUtil } from '@/common/ColorsUtil';
+import { AppColors } from '@/app/AppColors';
+import { ThemeColors } from '@/app/theme';
 
 // How a topic of the touch-topic challenge draws its progress: a bar of five cells, each a dot and a
 // short bar, then an end dot. `ratio` counts filled cells (0 to 5); state 2 is a finished topic and
 // state 1 one the child has not started; any other state draws like 0 but for the first dot.
 
 export const ClickColors = {
-  teal: ColorsUtil.hexColor(0x00b5b2),
-  grey: ColorsUtil.hexColor(0xcccccc),
-  red: ColorsUtil.hexColor(0xff6e71),
-  pagePink: ColorsUtil.hexColor(0xffe2e2),
-  faded: ColorsUtil.hexColor(0x999999),
-  dark: ColorsUtil.hexColor(0x333333),
+  teal: AppColors.primaryColor,
+  grey: AppColors.textColor4,
+  red: ThemeColors.clickRed,
+  pagePink: ThemeColors.clickPagePink,
+  faded: AppColors.textColor3,
+  dark: AppColors.textColor1,
 } as const;
 
 export type Paint = 'teal' | 'grey' | 'red';

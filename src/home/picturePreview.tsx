@@ -2,7 +2,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 import { Animated, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { ColorsUtil } from '@/common/ColorsUtil';
+import { AppColors } from '@/app/AppColors';
+import { ThemeColors } from '@/app/theme';
 import type { OverlayEntry } from '@/utility/widget/overlay/OverlayLayer';
 import { rootOverlay } from '@/utility/widget/overlay/rootOverlay';
 import { onSystemBack } from '@/platform/systemBack';
@@ -85,16 +86,12 @@ function PicturePreview({ url, opacity }: { url: string; opacity: Animated.Value
 
 const styles = StyleSheet.create({
   backdrop: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: ColorsUtil.customColor(0x000000, 0.55),
+    ...StyleSheet.absoluteFill,
+    backgroundColor: ThemeColors.previewBackdrop,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  box: { backgroundColor: '#FFFFFF' },
+  box: { backgroundColor: AppColors.white },
   close: { position: 'absolute', top: 0, right: 0, width: 30, height: 30 },
   closeIcon: { width: 30, height: 30 },
 });

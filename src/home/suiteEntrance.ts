@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { ColorsUtil } from '@/common/ColorsUtil';
+import { ThemeColors } from '@/app/theme';
 
 // How a challenge card looks and where it leads, decided by the entrance's title.
 
@@ -15,28 +15,28 @@ export interface EntranceKind {
 const KINDS: Record<string, EntranceKind> = {
   点一点: {
     picture: require('../../assets/img/bac_click.png'),
-    color: ColorsUtil.hexColor(0xff8f99),
+    color: ThemeColors.suiteClick,
     target: 'ClickPage',
   },
-  说一说: { picture: require('../../assets/img/bac_say.png'), color: ColorsUtil.hexColor(0x4da7ee), target: undefined },
+  说一说: { picture: require('../../assets/img/bac_say.png'), color: ThemeColors.suiteSay, target: undefined },
   拍一拍: {
     picture: require('../../assets/img/bac_camera.png'),
-    color: ColorsUtil.hexColor(0xffca73),
+    color: ThemeColors.suiteCamera,
     target: undefined,
   },
   填一填: {
     picture: require('../../assets/img/bac_input.png'),
-    color: ColorsUtil.hexColor(0xbc90ec),
+    color: ThemeColors.suiteInput,
     target: undefined,
   },
   练一练: {
     picture: require('../../assets/img/bac_practise.png'),
-    color: ColorsUtil.hexColor(0x3ec8c5),
+    color: ThemeColors.suitePractise,
     target: 'practice',
   },
 };
 
-const OTHER: EntranceKind = { picture: undefined, color: ColorsUtil.hexColor(0x3ec8c5), target: undefined };
+const OTHER: EntranceKind = { picture: undefined, color: ThemeColors.suitePractise, target: undefined };
 
 export function entranceKind(title: string | undefined): EntranceKind {
   return (

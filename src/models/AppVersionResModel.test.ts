@@ -1,5 +1,6 @@
 import { AppVersionResModel } from './AppVersionResModel';
-import { decodeAnswer, DecodeError } from './decode';
+import { DecodeError } from './decode';
+import { decodeExact } from './exactJson';
 
 const release = {
   latestVersion: '1.1.0',
@@ -53,6 +54,6 @@ describe('AppVersionResModel', () => {
     ['a numeric code', { code: 0, msg: '' }],
   ])('fails as a whole on %s', (_name, json) => {
     expect(() => AppVersionResModel.fromJson(json)).toThrow(DecodeError);
-    expect(decodeAnswer(JSON.stringify(json), AppVersionResModel.fromJson)).toBeUndefined();
+    expect(decodeExact(JSON.stringify(json), AppVersionResModel.fromJson)).toBeUndefined();
   });
 });

@@ -1,5 +1,5 @@
 import { BookListResModel } from './BookListResModel';
-import { decodeAnswer, DecodeError } from './decode';
+import { DecodeError } from './decode';
 import { decodeExact } from './exactJson';
 
 const suite = (suiteId: number, extra: Record<string, unknown> = {}) => ({
@@ -127,7 +127,7 @@ describe('decoding the suite list answer', () => {
     ['a numeric code', { code: 0, data: null }],
   ])('fails the whole answer on %s', (_name, answer) => {
     expect(() => BookListResModel.fromJson(answer as Record<string, unknown>)).toThrow(DecodeError);
-    expect(decodeAnswer(JSON.stringify(answer), BookListResModel.fromJson)).toBeUndefined();
+    expect(decodeExact(JSON.stringify(answer), BookListResModel.fromJson)).toBeUndefined();
   });
 
   it.each([

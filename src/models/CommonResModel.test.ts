@@ -1,5 +1,5 @@
 import { CommonResModel } from './CommonResModel';
-import { decodeAnswer } from './decode';
+import { decodeExact } from './exactJson';
 
 describe('CommonResModel', () => {
   it.each([
@@ -7,7 +7,7 @@ describe('CommonResModel', () => {
     ['absent keys', '{"code":"1001"}', ['1001', undefined, undefined]],
     ['null data', '{"code":"0000","msg":"","data":null}', ['0000', '', undefined]],
   ])('reads %s', (_, text, [code, msg, data]) => {
-    const m = decodeAnswer(text, CommonResModel.fromJson)!;
+    const m = decodeExact(text, CommonResModel.fromJson)!;
     expect([m.code, m.msg, m.data]).toEqual([code, msg, data]);
     expect(CommonResModel.fromJson(m.toJson())).toEqual(m);
   });
@@ -16,7 +16,7 @@ describe('CommonResModel', () => {
     'gives nothing for %s',
     (text) => {
       const lines: string[] = [];
-      expect(decodeAnswer(text, CommonResModel.fromJson, (l) => lines.push(l))).toBeUndefined();
+      expect(decodeExact(text, CommonResModel.fromJson, (l) => lines.push(l))).toBeUndefined();
       expect(lines).toHaveLength(1);
     },
   );

@@ -1,4 +1,5 @@
-import { decodeAnswer, DecodeError } from './decode';
+import { DecodeError } from './decode';
+import { decodeExact } from './exactJson';
 import { DeviceModel, DeviceResModel } from './DeviceResModel';
 
 const pen = {
@@ -45,6 +46,6 @@ describe('DeviceResModel', () => {
     ['a list element that is not an object', { data: ['PEN-0001'] }],
   ])('refuses %s as a whole', (_name, json) => {
     expect(() => DeviceResModel.fromJson(json)).toThrow(DecodeError);
-    expect(decodeAnswer(JSON.stringify(json), DeviceResModel.fromJson)).toBeUndefined();
+    expect(decodeExact(JSON.stringify(json), DeviceResModel.fromJson)).toBeUndefined();
   });
 });

@@ -1,4 +1,5 @@
-import { decodeAnswer, DecodeError } from './decode';
+import { DecodeError } from './decode';
+import { decodeExact } from './exactJson';
 import { Data, LoginResModel } from './LoginResModel';
 
 describe('LoginResModel', () => {
@@ -34,6 +35,6 @@ describe('LoginResModel', () => {
     ['a numeric code', { code: 0 }],
   ])('refuses %s', (_name, json) => {
     expect(() => LoginResModel.fromJson(json)).toThrow(DecodeError);
-    expect(decodeAnswer(JSON.stringify(json), LoginResModel.fromJson)).toBeUndefined();
+    expect(decodeExact(JSON.stringify(json), LoginResModel.fromJson)).toBeUndefined();
   });
 });

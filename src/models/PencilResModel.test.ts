@@ -1,4 +1,5 @@
-import { DecodeError, decodeAnswer } from './decode';
+import { DecodeError } from './decode';
+import { decodeExact } from './exactJson';
 import { Params, PencilResModel } from './PencilResModel';
 
 const decode = (text: string) => PencilResModel.fromJson(JSON.parse(text));
@@ -32,7 +33,7 @@ describe('PencilResModel', () => {
     ['a boolean under productID', '{"params":{"productID":true}}'],
   ])('fails to decode %s', (_label, text) => {
     expect(() => decode(text)).toThrow(DecodeError);
-    expect(decodeAnswer(text, PencilResModel.fromJson)).toBeUndefined();
+    expect(decodeExact(text, PencilResModel.fromJson)).toBeUndefined();
   });
 
   it('writes cmd always, params only when present with both ids, null included', () => {

@@ -1,4 +1,5 @@
-import { decodeAnswer, DecodeError } from './decode';
+import { DecodeError } from './decode';
+import { decodeExact } from './exactJson';
 import { Data, ProfileResModel } from './ProfileResModel';
 
 const profile = {
@@ -53,6 +54,6 @@ describe('ProfileResModel', () => {
     ['a boolean gender', { code: '0000', data: { gender: true } }],
   ])('refuses %s', (_name, json) => {
     expect(() => ProfileResModel.fromJson(json)).toThrow(DecodeError);
-    expect(decodeAnswer(JSON.stringify(json), ProfileResModel.fromJson)).toBeUndefined();
+    expect(decodeExact(JSON.stringify(json), ProfileResModel.fromJson)).toBeUndefined();
   });
 });

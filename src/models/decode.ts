@@ -92,20 +92,3 @@ export function answerJson(
   if (data) out.data = isList(data) ? data.map((e) => e.toJson()) : data.toJson();
   return out;
 }
-
-/**
- * Decodes an answer body (JSON text) with a record's fromJson. Returns undefined, after logging,
- * when the text is not JSON or a field has the wrong type: the caller ends its step silently.
- */
-export function decodeAnswer<T>(
-  text: string,
-  fromJson: (m: JsonMap) => T,
-  log?: (line: string) => void,
-): T | undefined {
-  try {
-    return fromJson(asMap(JSON.parse(text)));
-  } catch (e) {
-    log?.(`解析失败:${e instanceof Error ? e.message : String(e)}`);
-    return undefined;
-  }
-}

@@ -1,14 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Image, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppColors } from '@/app/AppColors';
+import { ThemeGradients } from '@/app/theme';
 
-import { reportImages } from './reportImages';
+import { reportImages, type ReportImageName } from './reportImages';
 
-// The pieces every report page draws the same way: the date pill and the history button.
-
-/** The pill behind a report's dates: the same warm gradient on every report page. */
-export const DATE_PILL_COLORS = ['#FF6E73', '#FFC0B8'] as const;
+// The pieces every report page draws the same way: the date pill, the history button and the band
+// at the top of the summary cards.
 
 const PILL_TEXT_SIZE = 12;
 const PILL_PADDING = 6;
@@ -34,7 +33,7 @@ export interface DatePillProps {
 export function DatePill({ text, fontSize, style, testID }: DatePillProps) {
   return (
     <LinearGradient
-      colors={DATE_PILL_COLORS}
+      colors={ThemeGradients.datePill}
       start={{ x: 0, y: 0.5 }}
       end={{ x: 1, y: 0.5 }}
       style={[styles.pill, style]}
@@ -71,6 +70,27 @@ export function HistoryButton({ onPress, style, size, testID }: HistoryButtonPro
   );
 }
 
+export interface SummaryBandProps {
+  title: string;
+  /** The title's size and its gap to the bar beside it, which differ between the two cards. */
+  titleSize: number;
+  barGap: number;
+  logo: ReportImageName;
+}
+
+/** The teal band across the top of the summary cards: the title by a white bar, the logo on the right. */
+export function SummaryBand({ title, titleSize, barGap, logo }: SummaryBandProps) {
+  return (
+    <View style={styles.band}>
+      <View style={styles.bandTitleRow}>
+        <View style={[styles.bandBar, { marginRight: barGap }]} />
+        <Text style={[styles.bandTitle, { fontSize: titleSize }]}>{title}</Text>
+      </View>
+      <Image source={reportImages[logo]} style={styles.bandLogo} />
+    </View>
+  );
+}
+
 /** The history button's place on the week and month summary cards. */
 export const cardHistory = StyleSheet.create({
   place: { position: 'absolute', left: 28, top: 16.5 },
@@ -87,4 +107,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: PILL_PADDING,
   },
   pillText: { color: AppColors.white },
+  band: { position: 'absolute', top: 0, left: 0, right: 0, height: 115, backgroundColor: AppColors.primaryColor },
+  bandTitleRow: { position: 'absolute', left: 20, top: 18, flexDirection: 'row', alignItems: 'center' },
+  bandBar: { width: 2.5, height: 13, backgroundColor: AppColors.white },
+  bandTitle: { color: AppColors.white, fontWeight: 'bold' },
+  bandLogo: { position: 'absolute', top: 4, right: 16, width: 115.5, height: 67.5 },
 });

@@ -41,7 +41,7 @@ export const session = {
     putFlag(SpKeys.userProfile, data.userProfile);
   },
 
-  /** The server sent a fresh token with an answer: later requests carry it. */
+  /** Stores `token` for later requests: the request signing writes back the one it has just read. */
   renewToken(token: string): void {
     prefs().setString(SpKeys.token, token);
   },

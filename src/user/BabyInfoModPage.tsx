@@ -1,9 +1,9 @@
+import { modifyChildProfile } from '@/api/profile';
 import type { ScreenProps } from '@/navigation/routes';
 import { log } from '@/utility/log';
 
 import { NameEditPage } from './info/NameEditPage';
-import { modifyChildProfile } from './info/profileApi';
-import { _limitStringMax as weightOf } from './login/nameWeight';
+import { _limitStringMax as weightOf } from './profile/nameWeight';
 
 /** A nickname holds at most this many characters as a reader counts them. */
 export const NICKNAME_MAX_CHARACTERS = 40;

@@ -49,38 +49,48 @@ async function submit() {
 }
 
 describe('the text field', () => {
-  it('counts UTF-16 units in the counter as the text changes', async () => {
+  it('counts the characters a reader sees, as the limit does', async () => {
     scriptServer({});
     await renderAccountPage('FeedBackPage');
     expect(counter()).toBe('0/250');
     expect(input().props.placeholder).toBe('请写下您对我们的建议吧 ');
     fireEvent.changeText(input(), '点a😀');
-    expect(counter()).toBe('4/250');
+    expect(counter()).toBe('3/250');
+    fireEvent.changeText(input(), '点a😀👨‍👩‍👧e\u0301');
+    expect(counter()).toBe('5/250');
     fireEvent.changeText(input(), '点');
     expect(counter()).toBe('1/250');
   });
 
-  it('takes 250 two-unit emoji, and the counter then reads 500', async () => {
+  it('takes 250 two-unit emoji, and the counter then reads 250', async () => {
     scriptServer({});
     await renderAccountPage('FeedBackPage');
     const full = '😀'.repeat(FEEDBACK_LIMIT);
     fireEvent.changeText(input(), full);
     expect(typed()).toBe(full);
-    expect(counter()).toBe('500/250');
+    expect(counter()).toBe('250/250');
   });
 
   it.each([
-    ['a 251st character typed at the end', 'a'.repeat(250), `${'a'.repeat(250)}b`, 'a'.repeat(250)],
-    ['a 251st character typed in the middle', 'a'.repeat(250), `b${'a'.repeat(250)}`, 'a'.repeat(250)],
-    ['a paste past the limit', 'x', `x${'好'.repeat(300)}`, `x${'好'.repeat(249)}`],
-    ['emoji families, each one character', '', '👨‍👩‍👧'.repeat(251), '👨‍👩‍👧'.repeat(250)],
-  ])('refuses %s', async (_name, before, change, kept) => {
+    ['a 251st character typed at the end', 'a'.repeat(250), `${'a'.repeat(250)}b`, 'a'.repeat(250), 250],
+    ['a 251st character typed in the middle', 'a'.repeat(250), `b${'a'.repeat(250)}`, 'a'.repeat(250), 250],
+    ['a paste past the limit', 'x', `x${'好'.repeat(300)}`, `x${'好'.repeat(249)}`, 250],
+    ['emoji families, each one character', '', '👨‍👩‍👧'.repeat(251), '👨‍👩‍👧'.repeat(250), 250],
+    ['a paste of a million characters', '点', `点${'好'.repeat(1_000_000)}`, `点${'好'.repeat(249)}`, 250],
+    [
+      'a million characters pasted into a full field',
+      '好'.repeat(250),
+      `${'好'.repeat(250)}${'a'.repeat(1_000_000)}`,
+      '好'.repeat(250),
+      250,
+    ],
+  ])('refuses %s', async (_name, before, change, kept, count) => {
     scriptServer({});
     await renderAccountPage('FeedBackPage');
     if (before) fireEvent.changeText(input(), before);
     fireEvent.changeText(input(), change);
-    expect(typed()).toBe(kept);
-    expect(counter()).toBe(`${kept.length}/250`);
+    expect(typed() === kept).toBe(true);
+    expect(counter()).toBe(`${count}/250`);
   });
 });
 

@@ -1,27 +1,24 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { submitIssue } from '@/api/me';
+import { isOk } from '@/api/request';
 import { AppColors } from '@/app/AppColors';
 import { CommonDialog } from '@/common/CommonDialog';
-import { ColorsUtil } from '@/common/ColorsUtil';
+import { ThemeColors } from '@/app/theme';
 import { GradientAppBar } from '@/common/GradientAppBar';
 import { NO_FOCUS_RING } from '@/common/noFocusRing';
-import { CommonResModel } from '@/models/CommonResModel';
-import { asMap } from '@/models/decode';
 import type { RootStackParamList } from '@/navigation/routes';
-import { HttpManager } from '@/utility/httpmanager/HttpManager';
-import { log } from '@/utility/log';
-import { limitVisible } from '@/utility/utils/visibleText';
+import { limitVisible, maxUnitsFor, visibleLength } from '@/utility/utils/visibleText';
 
 import { useMounted } from '@/common/useMounted';
-import { ACCENT_COLOR } from './me/accent';
+import { FilledButton } from './me/FilledButton';
 
 /** The most characters a suggestion may have, counted as a reader sees them. */
 export const FEEDBACK_LIMIT = 250;
 
-const BLACK = ColorsUtil.hexColor(0x000000);
 const LINE_HEIGHT = 20;
 const VISIBLE_LINES = 10;
 
@@ -29,7 +26,7 @@ const VISIBLE_LINES = 10;
 export function FeedBackPage() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [text, setText] = useState('');
-  // The counter shows UTF-16 units, as the server stores them; the limit counts what a reader sees.
+  // The counter counts what the limit counts: the characters a reader sees.
   const [count, setCount] = useState(0);
   const field = useRef<TextInput>(null);
   const mounted = useMounted();
@@ -42,22 +39,13 @@ export function FeedBackPage() {
   const onChangeText = (next: string) => {
     const kept = limitVisible(text, next, FEEDBACK_LIMIT);
     setText(kept);
-    setCount(kept.length);
+    setCount(visibleLength(kept));
   };
 
   const _submit = async () => {
-    const answer = await HttpManager.getInstance().post('/user/issue/submit', { content: text });
+    const answer = await submitIssue(text);
     if (!answer || !mounted.current) return;
-    let model: CommonResModel;
-    try {
-      const parsed: unknown = JSON.parse(answer.data);
-      log('接口请求返回:', parsed);
-      model = CommonResModel.fromJson(asMap(parsed));
-    } catch (e) {
-      log('解析失败:', e instanceof Error ? e.message : String(e));
-      return;
-    }
-    if (model.code === '0000') {
+    if (isOk(answer)) {
       CommonDialog.instance.showImageContentDialog(null, 'img/bdok.png', '提交成功', () => {
         if (mounted.current) navigation.goBack();
       });
@@ -84,6 +72,7 @@ export function FeedBackPage() {
             style={styles.field}
             value={text}
             onChangeText={onChangeText}
+            maxLength={maxUnitsFor(FEEDBACK_LIMIT)}
             multiline
             numberOfLines={VISIBLE_LINES}
             textAlignVertical="top"
@@ -94,14 +83,7 @@ export function FeedBackPage() {
           />
         </View>
         <Text style={styles.counter} testID="feedback-count">{`${count}/${FEEDBACK_LIMIT}`}</Text>
-        <Pressable
-          style={styles.submit}
-          onPress={() => void _submit()}
-          accessibilityRole="button"
-          testID="feedback-submit"
-        >
-          <Text style={styles.submitText}>提交</Text>
-        </Pressable>
+        <FilledButton label="提交" style={styles.submit} onPress={() => void _submit()} testID="feedback-submit" />
       </View>
     </View>
   );
@@ -109,9 +91,9 @@ export function FeedBackPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.bgColor1 },
-  title: { color: BLACK, fontSize: 16, fontWeight: 'bold' },
+  title: { color: ThemeColors.black, fontSize: 16, fontWeight: 'bold' },
   body: { flex: 1 },
-  question: { marginLeft: 15, marginTop: 15, color: BLACK, fontWeight: 'bold', fontSize: 14 },
+  question: { marginLeft: 15, marginTop: 15, color: ThemeColors.black, fontWeight: 'bold', fontSize: 14 },
   field: {
     marginTop: 20,
     alignSelf: 'stretch',
@@ -126,16 +108,12 @@ const styles = StyleSheet.create({
     color: AppColors.textColor1,
     ...NO_FOCUS_RING,
   },
-  counter: { marginTop: 10, marginRight: 30, alignSelf: 'flex-end', color: BLACK, fontSize: 14 },
+  counter: { marginTop: 10, marginRight: 30, alignSelf: 'flex-end', color: ThemeColors.black, fontSize: 14 },
   submit: {
     marginTop: 30,
-    alignSelf: 'center',
     width: 220,
     height: 45,
     borderRadius: 20,
-    backgroundColor: ACCENT_COLOR,
-    alignItems: 'center',
-    justifyContent: 'center',
+    backgroundColor: ThemeColors.accent,
   },
-  submitText: { color: AppColors.white, fontSize: 18 },
 });

@@ -1,13 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { getAppVersion } from '@/api/me';
 import { AppColors } from '@/app/AppColors';
-import { ColorsUtil } from '@/common/ColorsUtil';
+import { ThemeColors } from '@/app/theme';
 import { GradientAppBar } from '@/common/GradientAppBar';
-import { AppVersionResModel } from '@/models/AppVersionResModel';
-import { decodeAnswer } from '@/models/decode';
 import { tremoss } from '@/platform/nativeChannels';
-import { HttpManager } from '@/utility/httpmanager/HttpManager';
 import { log } from '@/utility/log';
 import { DeviceUtil } from '@/utility/utils/DeviceUtil';
 import { ToastUtil } from '@/utility/utils/ToastUtil';
@@ -16,15 +14,10 @@ import type { DialogHandle } from '@/utility/widget/JhDialog';
 import { showMessageDialog, showUpdateQuestion, showWaitView } from './about/aboutDialogs';
 import { downloadsUpdates, isTrustedPackageLink, platformCode } from './about/updateCheck';
 import { useMounted } from '@/common/useMounted';
-import { ACCENT_COLOR } from './me/accent';
+import { updateReaction } from './MeAboutPage.model';
 
 /** The wait view shows this long before the version request leaves. */
 export const UPDATE_CHECK_DELAY_MS = 2000;
-
-/** The server's answer when it does not want the app to react at all. */
-const SILENT_CODE = '9013';
-
-const LOGO_TINT = ColorsUtil.hexColor(0x24b6b9);
 
 /** The app's logo, brand and installed version, and the check for a newer version. */
 export function MeAboutPage() {
@@ -65,23 +58,15 @@ export function MeAboutPage() {
   };
 
   const http = async () => {
-    const answer = await HttpManager.getInstance().get('/sys/app/version', { platform: platformCode() });
+    const answer = await getAppVersion(platformCode());
     if (!mounted.current) return;
     // The wait view goes whatever came back, so a failed or unreadable answer cannot leave it up.
     waitView.current?.close();
     waitView.current = undefined;
-    if (!answer) return;
-    const model = decodeAnswer(answer.data, AppVersionResModel.fromJson, log);
-    if (!model) return;
-    if (model.code === SILENT_CODE) return;
-    if (model.code !== '0000') {
-      ToastUtil.show(model.msg);
-      return;
-    }
-    const data = model.data;
-    if (!data) return;
-    if (data.update === 1) showUpdateDialog(null, data.downLink);
-    else showMessageDialog(model.msg ?? '');
+    const reaction = updateReaction(answer);
+    if (reaction.kind === 'toast') ToastUtil.show(reaction.msg);
+    else if (reaction.kind === 'offerUpdate') showUpdateDialog(null, reaction.downLink);
+    else if (reaction.kind === 'message') showMessageDialog(reaction.msg);
   };
 
   const checkForUpdate = () => {
@@ -116,11 +101,11 @@ export function MeAboutPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  title: { color: ColorsUtil.hexColor(0x000000), fontWeight: 'bold', fontSize: 16 },
+  title: { color: ThemeColors.black, fontWeight: 'bold', fontSize: 16 },
   body: { alignItems: 'center', paddingTop: 60 },
-  logo: { width: 100, height: 130, tintColor: LOGO_TINT },
+  logo: { width: 100, height: 130, tintColor: ThemeColors.aboutLogoTint },
   brand: { marginTop: 20, fontSize: 18, fontWeight: '900', color: AppColors.textColor1 },
   version: { marginTop: 10, fontSize: 16, color: AppColors.textColor3 },
   check: { marginTop: 200, minHeight: 36, paddingHorizontal: 8, justifyContent: 'center', borderRadius: 4 },
-  checkText: { fontSize: 18, color: ACCENT_COLOR },
+  checkText: { fontSize: 18, color: ThemeColors.accent },
 });

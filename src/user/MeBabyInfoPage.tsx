@@ -1,18 +1,16 @@
-import { useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { useState } from 'react';
 
-import { awaitResult } from '@/navigation/pageResult';
+import { loadChildProfile, modifyChildProfile } from '@/api/profile';
+import { isOk } from '@/api/request';
 import type { ScreenProps } from '@/navigation/routes';
+import type { PickEvent } from '@/user/profile/profileNative';
 import { log } from '@/utility/log';
 
-import { InfoPageFrame, PortraitCell } from './info/InfoPageFrame';
-import { MeUserCell } from './info/MeUserCell';
+import { genderValue } from './info/genderValue';
+import { InfoCells, InfoPageFrame } from './info/InfoPageFrame';
 import { chooseBirthdayMethod } from './info/meNative';
-import { genderValue, loadChildProfile, modifyChildProfile } from './info/profileApi';
-import { useInfoPage, type PickEvent } from './info/useInfoPage';
-
-const BOY = '王子';
-const GIRL = '公主';
+import { useInfoPage } from './info/useInfoPage';
+import { BOY, GIRL, shownChild } from './MeBabyInfoPage.model';
 
 /** The account's child, one row per field; each change goes to the server on its own. */
 export function MeBabyInfoPage({ navigation }: ScreenProps<'MeBabyInfoPage'>) {
@@ -30,66 +28,51 @@ export function MeBabyInfoPage({ navigation }: ScreenProps<'MeBabyInfoPage'>) {
   };
 
   // A stored picture's address, when the server names one, replaces the uploaded one.
-  const { mounted, portraitUrl, setStoredPortrait, openUploader, saveChosen, openGenderSheet } = useInfoPage({
+  const { mounted, portraitUrl, setStoredPortrait, openUploader, saveChosen, openGenderSheet, editText } = useInfoPage({
     fileType: '2',
+    refresh: () => _refresh(),
     savePortrait: (fileKey) => modifyChildProfile('portrait', fileKey, childIdText),
-    storedPortrait: (model) => (model.code === '0000' ? model.data?.portrait : undefined),
+    storedPortrait: (model) => (isOk(model) ? model.data?.portrait : undefined),
     onPick: _onPick,
   });
 
-  // Only the first child is shown and edited; the answer's code is not looked at.
   const _refresh = () =>
     loadChildProfile().then((model) => {
-      const child = model?.data?.[0];
+      const child = shownChild(model);
       if (!child || !mounted.current) return;
-      log(`${child.portrait ?? ''}ssss`);
-      setStoredPortrait(child.portrait ?? '');
-      setNickname(child.nickname ?? '');
-      setBirthday(child.birthday ?? '');
-      setChildIdText(child.childId === undefined ? '' : String(child.childId));
-      setGenderLabel(child.gender === '男' ? BOY : GIRL);
+      log(`${child.portrait}ssss`);
+      setStoredPortrait(child.portrait);
+      setNickname(child.nickname);
+      setBirthday(child.birthday);
+      setChildIdText(child.childIdText);
+      setGenderLabel(child.genderLabel);
     });
-
-  useEffect(() => {
-    void _refresh();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the init step: loaded once
-  }, []);
 
   const updateGender = (label: string) => modifyChildProfile('gender', genderValue(label, GIRL), childIdText);
 
-  // The edit page saves the nickname itself and always hands a nickname back.
-  const openNicknameEdit = async () => {
-    const text = await awaitResult<string>((resultKey) =>
-      navigation.push('BabyInfoModPage', { childIdText, nickname, resultKey }),
-    );
-    if (text !== undefined && mounted.current) setNickname(text);
-  };
+  // The edit page saves the nickname itself.
+  const openNicknameEdit = () =>
+    editText((resultKey) => navigation.push('BabyInfoModPage', { childIdText, nickname, resultKey }), setNickname);
 
   const buildCells = () => (
-    <View>
-      <PortraitCell url={portraitUrl} onTap={() => void openUploader()} testID="babyInfo-portrait" />
-      <MeUserCell
-        title="昵称"
-        value={nickname}
-        height={60}
-        onTap={() => void openNicknameEdit()}
-        testID="babyInfo-nickname"
-      />
-      <MeUserCell
-        title="性别"
-        value={genderLabel}
-        height={60}
-        onTap={() => openGenderSheet([BOY, GIRL], updateGender, setGenderLabel)}
-        testID="babyInfo-gender"
-      />
-      <MeUserCell
-        title="生日"
-        value={birthday}
-        height={60}
-        onTap={() => void chooseBirthdayMethod(birthday)}
-        testID="babyInfo-birthday"
-      />
-    </View>
+    <InfoCells
+      portrait={{ url: portraitUrl, onTap: () => void openUploader(), testID: 'babyInfo-portrait' }}
+      rows={[
+        { title: '昵称', value: nickname, onTap: () => void openNicknameEdit(), testID: 'babyInfo-nickname' },
+        {
+          title: '性别',
+          value: genderLabel,
+          onTap: () => openGenderSheet([BOY, GIRL], updateGender, setGenderLabel),
+          testID: 'babyInfo-gender',
+        },
+        {
+          title: '生日',
+          value: birthday,
+          onTap: () => void chooseBirthdayMethod(birthday),
+          testID: 'babyInfo-birthday',
+        },
+      ]}
+    />
   );
 
   return (

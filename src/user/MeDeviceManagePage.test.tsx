@@ -106,8 +106,14 @@ describe('unbinding', () => {
     expect(typeof sent.params.operation).toBe('number');
     expect(JSON.stringify(sent.params)).toBe('{"deviceId":"8C:AA:B5:3E:21:07","operation":0}');
     expect(log.lines).toEqual(
-      expect.arrayContaining([`deviceId:${PEN.deviceId}`, `macAddr:${PEN.macAddr}`, `firmwareVer:${PEN.firmwareVer}`]),
+      expect.arrayContaining([
+        'deviceId:**:**:**:**:21:07',
+        'macAddr:**:**:**:**:21:07',
+        `firmwareVer:${PEN.firmwareVer}`,
+      ]),
     );
+    // The pen's address is the family's: only its last two octets reach the log.
+    expect(log.lines.join('\n')).not.toContain(PEN.macAddr);
     // Accepted: the message, and "添加设备" at once, without asking the server again.
     expect(page.toasts()).toEqual(['解绑成功']);
     expect(screen.getByText('添加设备')).toBeTruthy();

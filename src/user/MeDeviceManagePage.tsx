@@ -1,31 +1,24 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { unbindDevice } from '@/api/device';
+import { getDeviceInfo } from '@/api/me';
+import { isOk } from '@/api/request';
 import { AppColors } from '@/app/AppColors';
-import { ColorsUtil } from '@/common/ColorsUtil';
+import { ThemeColors } from '@/app/theme';
 import { GradientAppBar } from '@/common/GradientAppBar';
-import { CommonResModel } from '@/models/CommonResModel';
-import { decodeAnswer } from '@/models/decode';
-import { DeviceResModel, type DeviceModel } from '@/models/DeviceResModel';
+import { useMounted } from '@/common/useMounted';
+import type { DeviceModel } from '@/models/DeviceResModel';
 import type { ScreenProps } from '@/navigation/routes';
 import { ConfigNetFrom } from '@/user/configNetWork/ConfigNetFrom';
-import { HttpManager } from '@/utility/httpmanager/HttpManager';
 import { log } from '@/utility/log';
 import { sp } from '@/utility/utils/Screen';
 import { ToastUtil } from '@/utility/utils/ToastUtil';
 
+import { FilledButton } from './me/FilledButton';
 import { images } from './me/images';
-
-/** The unbinding sends the number 0, where network setup binds with the text "1". */
-export const UNBIND_OPERATION = 0;
-
-const NO_POWER = '--';
-
-/** The battery as shown: a level is only current while the pen is online. */
-export function powerTextOf(device: DeviceModel): string {
-  return device.onlineStatus === 1 && device.power !== undefined ? `${device.power}%` : NO_POWER;
-}
+import { deviceTexts } from './MeDeviceManagePage.model';
 
 /** A read-only row: a title, and its value before the arrow. */
 export function MeDeviceCell({ title, value }: { title: string; value: string }) {
@@ -45,58 +38,35 @@ export function MeDeviceCell({ title, value }: { title: string; value: string })
 
 /** Loads the bound pens; resolves with the first, which is the one shown. */
 async function _refresh(): Promise<DeviceModel | undefined> {
-  const answer = await HttpManager.getInstance().get('/user/device/info', {});
-  if (!answer) return undefined;
-  const model = decodeAnswer(
-    answer.data,
-    (json) => {
-      log('返回数据:', json);
-      return DeviceResModel.fromJson(json);
-    },
-    log,
-  );
+  const model = await getDeviceInfo();
   return model?.data?.[0];
 }
 
 /** The pen bound to the account, with its unbinding; or, without one, the way to add one. */
 export function MeDeviceManagePage({ navigation }: ScreenProps<'MeDeviceManagePage'>) {
   const [hasDevice, setHasDevice] = useState(false);
-  const [snText, setSnText] = useState('');
-  const [firmwareText, setFirmwareText] = useState('');
-  const [powerText, setPowerText] = useState(NO_POWER);
-  // What the unbinding names; the view draws only the texts above.
-  const device = useRef<DeviceModel | undefined>(undefined);
-  const mounted = useRef(true);
+  // The pen shown, which the unbinding names.
+  const [device, setDevice] = useState<DeviceModel | undefined>(undefined);
+  const { snText, firmwareText, powerText } = deviceTexts(device);
+  const mounted = useMounted();
 
   useEffect(() => {
-    mounted.current = true;
     void _refresh().then((first) => {
       if (!first || !mounted.current) return;
-      device.current = first;
+      setDevice(first);
       setHasDevice(true);
-      setFirmwareText(first.firmwareVer ?? '');
-      setSnText(first.sn ?? '');
-      setPowerText(powerTextOf(first));
     });
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  }, [mounted]);
 
   const unbingDevice = async () => {
-    const d = device.current;
+    const d = device;
     log('deviceId:', d?.deviceId);
     log('macAddr:', d?.macAddr);
     log('firmwareVer:', d?.firmwareVer);
-    const answer = await HttpManager.getInstance().post('/user/device/binding', {
-      deviceId: d?.deviceId,
-      operation: UNBIND_OPERATION,
-    });
+    const answer = await unbindDevice(d?.deviceId);
     if (!answer || !mounted.current) return;
-    const model = decodeAnswer(answer.data, CommonResModel.fromJson, log);
-    if (!model) return;
-    ToastUtil.show(model.msg);
-    if (model.code === '0000') setHasDevice(false);
+    ToastUtil.show(answer.msg);
+    if (isOk(answer)) setHasDevice(false);
   };
 
   return (
@@ -109,33 +79,26 @@ export function MeDeviceManagePage({ navigation }: ScreenProps<'MeDeviceManagePa
           <MeDeviceCell title="固件版本号" value={firmwareText} />
           <MeDeviceCell title="设备电量" value={powerText} />
           <View style={styles.gap} />
-          <Pressable
+          <FilledButton
+            label="解除绑定"
             style={[styles.button, styles.unbind]}
             onPress={() => void unbingDevice()}
-            accessibilityRole="button"
             testID="device-unbind"
-          >
-            <Text style={styles.buttonText}>解除绑定</Text>
-          </Pressable>
+          />
         </View>
       ) : (
         <View style={[styles.body, styles.centre]}>
-          <Pressable
+          <FilledButton
+            label="添加设备"
             style={[styles.button, styles.add]}
             onPress={() => navigation.push('ConfigNetWorkMainPage', { from: ConfigNetFrom.configNetFromAddDevicePage })}
-            accessibilityRole="button"
             testID="device-add"
-          >
-            <Text style={styles.buttonText}>添加设备</Text>
-          </Pressable>
+          />
         </View>
       )}
     </View>
   );
 }
-
-// The light theme's divider colour.
-const DIVIDER_COLOR = ColorsUtil.customColor(0x000000, 0.12);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
@@ -145,17 +108,13 @@ const styles = StyleSheet.create({
   cellTitle: { fontSize: 18, color: AppColors.textColor1 },
   cellValue: { flex: 1, textAlign: 'right', color: AppColors.textColor2 },
   arrow: { width: 16, height: 16, marginLeft: 10 },
-  line: { height: 1, marginLeft: 15, marginRight: 20, backgroundColor: DIVIDER_COLOR },
+  line: { height: 1, marginLeft: 15, marginRight: 20, backgroundColor: ThemeColors.divider },
   gap: { height: 100 },
   button: {
-    alignSelf: 'center',
     height: 50,
     borderRadius: 25,
     backgroundColor: AppColors.primaryColor,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   unbind: { width: 250, marginTop: 100 },
   add: { width: 200 },
-  buttonText: { fontSize: 18, color: AppColors.white },
 });

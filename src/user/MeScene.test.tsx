@@ -140,6 +140,8 @@ describe('a pull-down', () => {
     const control = screen.UNSAFE_getByType(RefreshControl);
     act(() => control.props.onRefresh());
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    await settle();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
     await later.release(null);
     await settle();
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);

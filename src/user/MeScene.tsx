@@ -1,161 +1,116 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  Image,
-  Platform,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Fragment, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { Image, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { getUserMain } from '@/api/me';
+import { isOk } from '@/api/request';
 import { AppColors } from '@/app/AppColors';
-import { ColorsUtil } from '@/common/ColorsUtil';
+import { ThemeColors, ThemeShadows } from '@/app/theme';
 import { APP_BAR_HEIGHT } from '@/common/GradientAppBar';
-import { decodeAnswer } from '@/models/decode';
-import { UserMainModel } from '@/models/UserMainModel';
+import type { UserMainModel } from '@/models/UserMainModel';
 import type { RootStackParamList } from '@/navigation/routes';
+import { PullToRefresh } from '@/platform/pullToRefresh';
 import { ConfigNetFrom } from '@/user/configNetWork/ConfigNetFrom';
-import { HttpManager } from '@/utility/httpmanager/HttpManager';
 import { log } from '@/utility/log';
 import { h, sp, w } from '@/utility/utils/Screen';
 
 import { images, type ImageName } from './me/images';
+import { applySummary, INITIAL_READING_INFO, type ReadingInfo } from './MeScene.model';
 import { LIGHT_APP_BAR } from '@/common/lightAppBar';
+import { useMounted } from '@/common/useMounted';
 
-/** What the header shows; the initial values stand until the first successful answer. */
-export interface ReadingInfo {
-  portrait: string;
-  name: string;
-  award: number;
-  readingTimeValue: string;
-  readingTimeUnit: string;
-  readingQuantity: number;
-}
-
-const INITIAL: ReadingInfo = {
-  portrait: '',
-  name: '',
-  award: 0,
-  readingTimeValue: '',
-  readingTimeUnit: '',
-  readingQuantity: 0,
-};
-
-/**
- * The values on display after a successful answer. The server sends the reading time as value and
- * unit joined by "/"; without a "/" the unit of the previous answer stays. A value the answer lacks
- * keeps what is shown.
- */
-export function applySummary(shown: ReadingInfo, model: UserMainModel): ReadingInfo {
-  const d = model.data;
-  if (!d) return shown;
-  const next = {
-    ...shown,
-    name: d.childName ?? shown.name,
-    portrait: d.portrait ?? shown.portrait,
-    award: d.award ?? shown.award,
-    readingQuantity: d.readingQuantity ?? shown.readingQuantity,
-  };
-  if (d.readingTime !== undefined) {
-    if (d.readingTime.includes('/')) {
-      const pieces = d.readingTime.split('/');
-      next.readingTimeValue = pieces[0];
-      next.readingTimeUnit = pieces[1];
-    } else {
-      next.readingTimeValue = d.readingTime;
-    }
+/** The summary of a successful answer; none after no answer, a refusal or an undecodable answer. */
+async function loadSummary(): Promise<UserMainModel | undefined> {
+  try {
+    const model = await getUserMain();
+    return isOk(model) ? model : undefined;
+  } catch (e) {
+    log('个人中心请求失败:', String(e));
+    return undefined;
   }
-  return next;
 }
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
-/** The pages opened from here without arguments. */
-type PlainPage = 'MeSettingScene' | 'MeBabyInfoPage' | 'UserInfoListPage' | 'MeDeviceManagePage';
+interface MeRowProps {
+  title: string;
+  leading: ImageName;
+  trailing: ImageName;
+  height?: number;
+  onPress: () => void;
+}
+
+interface RowSpec extends Omit<MeRowProps, 'onPress'> {
+  open: (navigation: Navigation) => void;
+}
+
+/** The rows under the header, top to bottom, a divider between each two. */
+const ROWS: readonly RowSpec[] = [
+  {
+    title: '宝宝信息',
+    leading: 'img/my_baby.png',
+    trailing: 'img/my_devider.png',
+    height: 45,
+    open: (n) => n.push('MeBabyInfoPage'),
+  },
+  {
+    title: '用户信息',
+    leading: 'img/my_userinfo.png',
+    trailing: 'img/my_devider.png',
+    open: (n) => n.push('UserInfoListPage'),
+  },
+  {
+    title: '设备管理',
+    leading: 'img/my_devices.png',
+    trailing: 'img/deviceright.png',
+    open: (n) => n.push('MeDeviceManagePage'),
+  },
+  {
+    title: '配网操作',
+    leading: 'img/my_network.png',
+    trailing: 'img/wifiright.png',
+    open: (n) => n.push('ConfigNetWorkMainPage', { from: ConfigNetFrom.configNetFromSettingPage }),
+  },
+];
 
 /** The third tab: the child's reading summary and the way into the rest of the personal centre. */
 export function MeScene() {
   const navigation = useNavigation<Navigation>();
   const { width, height } = useWindowDimensions();
-  const [info, setInfo] = useState<ReadingInfo>(INITIAL);
-  // Only a pull-down shows the list's own indicator; the first load shows the client's overlay.
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
+  const [info, setInfo] = useState<ReadingInfo>(INITIAL_READING_INFO);
+  const mounted = useMounted();
 
-  const _onRefresh = useCallback(async () => {
-    try {
-      const answer = await HttpManager.getInstance().get('/user/main', {});
-      if (!answer || !mounted.current) return;
-      const model = decodeAnswer(answer.data, UserMainModel.fromJson, log);
-      if (model?.code === '0000') setInfo((shown) => applySummary(shown, model));
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  }, []);
+  // The list's header shows only for a pull-down, until this settles; the first load shows the
+  // client's overlay instead.
+  const _onRefresh = useCallback(
+    () =>
+      loadSummary().then((model) => {
+        if (model && mounted.current) setInfo((shown) => applySummary(shown, model));
+      }),
+    [mounted],
+  );
 
   useEffect(() => {
-    mounted.current = true;
     void _onRefresh();
-    return () => {
-      mounted.current = false;
-    };
   }, [_onRefresh]);
-
-  const onPull = () => {
-    setRefreshing(true);
-    void _onRefresh();
-  };
-
-  const open = (name: PlainPage) => () => navigation.push(name);
 
   return (
     <View style={styles.page} testID="MeScene">
       <StatusBar style="dark" />
-      <MeAppBar onSettings={open('MeSettingScene')} />
-      <ScrollView
-        style={styles.body}
-        alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onPull} />}
-        testID="me-list"
-      >
+      <MeAppBar onSettings={() => navigation.push('MeSettingScene')} />
+      <PullToRefresh onRefresh={_onRefresh} style={styles.body} testID="me-list">
         {_readingInfo(info, width, () => navigation.push('MeBabyInfoPage'))}
-        <MeRow
-          title="宝宝信息"
-          height={45}
-          leading="img/my_baby.png"
-          trailing="img/my_devider.png"
-          onPress={open('MeBabyInfoPage')}
-        />
-        <RowDivider />
-        <MeRow
-          title="用户信息"
-          leading="img/my_userinfo.png"
-          trailing="img/my_devider.png"
-          onPress={open('UserInfoListPage')}
-        />
-        <RowDivider />
-        <MeRow
-          title="设备管理"
-          leading="img/my_devices.png"
-          trailing="img/deviceright.png"
-          onPress={open('MeDeviceManagePage')}
-        />
-        <RowDivider />
-        <MeRow
-          title="配网操作"
-          leading="img/my_network.png"
-          trailing="img/wifiright.png"
-          onPress={() => navigation.push('ConfigNetWorkMainPage', { from: ConfigNetFrom.configNetFromSettingPage })}
-        />
+        {ROWS.map(({ open, ...row }, i) => (
+          <Fragment key={row.title}>
+            {i > 0 ? <RowDivider /> : null}
+            <MeRow {...row} onPress={() => open(navigation)} />
+          </Fragment>
+        ))}
         <View style={[styles.filler, { height: Math.max(0, height - 600) }]} testID="me-filler" />
-      </ScrollView>
+      </PullToRefresh>
     </View>
   );
 }
@@ -262,19 +217,7 @@ function ReadingCard({
   );
 }
 
-function MeRow({
-  title,
-  leading,
-  trailing,
-  height = 40,
-  onPress,
-}: {
-  title: string;
-  leading: ImageName;
-  trailing: ImageName;
-  height?: number;
-  onPress: () => void;
-}) {
+function MeRow({ title, leading, trailing, height = 40, onPress }: MeRowProps) {
   return (
     <Pressable
       style={[styles.row, { height, paddingLeft: w(75), paddingRight: w(40) }]}
@@ -297,8 +240,6 @@ function RowDivider() {
   return <View style={styles.divider} />;
 }
 
-// The light theme's divider colour.
-const DIVIDER_COLOR = ColorsUtil.customColor(0x000000, 0.12);
 const AVATAR_RADIUS = 50;
 const FRAME_WIDTH = 3;
 
@@ -360,7 +301,7 @@ const styles = StyleSheet.create({
     // A card's own light lift, so that it stands out where it leaves the picture.
     ...Platform.select({
       android: { elevation: 1 },
-      default: { boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.15)' },
+      default: { boxShadow: ThemeShadows.card },
     }),
   },
   cardRow: { flexDirection: 'row', alignItems: 'center' },
@@ -373,6 +314,6 @@ const styles = StyleSheet.create({
   // Sixteen after the leading slot, less the fifteen the titles are drawn further left.
   rowTitle: { flex: 1, marginLeft: 1, fontSize: 16, color: AppColors.textColor1 },
   rowTrailing: { width: 16, height: 16 },
-  divider: { height: 1, marginHorizontal: 40, backgroundColor: DIVIDER_COLOR },
+  divider: { height: 1, marginHorizontal: 40, backgroundColor: ThemeColors.divider },
   filler: { marginTop: 5, width: '100%', backgroundColor: AppColors.bgColor1 },
 });

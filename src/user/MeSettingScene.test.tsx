@@ -137,35 +137,35 @@ describe('logout', () => {
     expect(view.routes()).toEqual(['/loginPage']);
   });
 
-  it.each<[string, ServerAnswer, string[]]>([
-    ['a refusal shows its message', { code: '1001', msg: '退出失败，请稍后再试' }, ['退出失败，请稍后再试']],
-    ['a failed request shows nothing more', null, []],
-    ['an answer that does not decode shows nothing', { code: '0000', msg: '退出成功', data: 'gone' }, []],
-  ])('%s and leaves the user signed in, the question open', async (_name, answer, toasts) => {
-    scriptServer({ '/user/logout': answer });
+  // Whatever the server answers, or when no answer comes, "确认" ends the session on the phone.
+  it.each<[string, ServerAnswer]>([
+    ['a refusal, as for a session the server no longer takes', { code: '4001', msg: '请先登录' }],
+    ['a refusal without a message', { code: '1001' }],
+    ['a failed request', null],
+    ['an answer that does not decode', { code: '0000', msg: '退出成功', data: 'gone' }],
+    ['an answer that is not JSON', '<html>'],
+  ])('after %s forgets the token all the same and leaves the sign-in page alone', async (_name, answer) => {
+    const server = scriptServer({ '/user/logout': answer });
     const view = await openSettings();
     ask();
     await press('确认');
-    expect(view.toasts()).toEqual(toasts);
-    expect(screen.getByTestId('logout-alert')).toBeTruthy();
-    expect(SpUtil.preferences.getString(SpKeys.token)).toBe(TOKEN);
-    expect(view.routes()).toEqual(['TabNavigatorPage', 'MeSettingScene']);
-    await press('取消');
+    expect(server.to('/user/logout')).toEqual([{ method: 'POST', path: '/user/logout', params: {} }]);
+    expect(view.routes()).toEqual(['/loginPage']);
     expect(screen.queryByTestId('logout-alert')).toBeNull();
-    expect(SpUtil.preferences.getString(SpKeys.token)).toBe(TOKEN);
+    expect(SpUtil.preferences.containsKey(SpKeys.token)).toBe(false);
+    expect(SpUtil.preferences.getInt(SpKeys.userProfile)).toBe(1);
+    // The server's word on a session that is over anyway is no news to the user.
+    expect(view.toasts()).toEqual([]);
   });
 
-  it('a later "确认" after a refusal can still sign out', async () => {
-    let calls = 0;
-    scriptServer({
-      '/user/logout': () => (calls++ === 0 ? { code: '1001', msg: '请稍后再试' } : { code: '0000', msg: '退出成功' }),
-    });
+  it('signs out even when the request cannot be built', async () => {
+    scriptServer({ '/user/logout': { code: '0000', msg: '退出成功' } });
     const view = await openSettings();
+    jest.spyOn(HttpManager.prototype, 'post').mockRejectedValueOnce(new Error('device unavailable'));
     ask();
     await press('确认');
-    expect(view.routes()).toEqual(['TabNavigatorPage', 'MeSettingScene']);
-    await press('确认');
     expect(view.routes()).toEqual(['/loginPage']);
+    expect(SpUtil.preferences.containsKey(SpKeys.token)).toBe(false);
   });
 });
 
@@ -226,5 +226,24 @@ describe('logout against the stand-in server, through the real client and the ph
 
     expect(log.lines.length).toBeGreaterThan(0);
     expect(log.lines.filter((l) => l.includes(token))).toEqual([]);
+  });
+
+  it('ends the session on the phone with a token the server refuses', async () => {
+    const stale = 'tok-ended-elsewhere-9d2e';
+    await phoneBackend.write(SpKeys.token, stale);
+    await phoneBackend.write(SpKeys.userProfile, 1);
+    const view = await openSettings(phoneBackend);
+
+    fireEvent.press(screen.getByTestId('logout'));
+    fireEvent.press(within(screen.getByTestId('logout-alert')).getByText('确认'));
+    await act(async () => {
+      while (view.routes()[0] !== '/loginPage') await new Promise((r) => setTimeout(r, 10));
+    });
+    await SpUtil.preferences.flush();
+
+    expect(sentHeaders.map((h) => h.authorization)).toEqual([stale]);
+    expect(log.lines).toContain('接口返回：{"code":"4001","msg":"请先登录"}');
+    expect(view.routes()).toEqual(['/loginPage']);
+    expect(await SecureStore.getItemAsync('sp.token')).toBeNull();
   });
 });

@@ -3,21 +3,19 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { logout } from '@/api/me';
 import { AppColors } from '@/app/AppColors';
+import { ThemeColors, ThemeShadows } from '@/app/theme';
 import { AppModel } from '@/app/AppModel';
 import { GradientAppBar } from '@/common/GradientAppBar';
-import { decodeAnswer } from '@/models/decode';
-import { ProfileResModel } from '@/models/ProfileResModel';
 import { Nav, type RootStackParamList } from '@/navigation/routes';
+import { session } from '@/session/session';
 import { settings } from '@/settings';
-import { HttpManager } from '@/utility/httpmanager/HttpManager';
 import { log } from '@/utility/log';
 import { w } from '@/utility/utils/Screen';
-import { SpKeys, SpUtil } from '@/utility/utils/SpUtil';
-import { ToastUtil } from '@/utility/utils/ToastUtil';
 import { showModal } from '@/utility/widget/JhDialog';
 
-import { ACCENT_COLOR, PLAIN_BLACK } from './me/accent';
+import { FilledButton } from './me/FilledButton';
 import { MeCell } from './me/MeCell';
 
 export const PRODUCT_GUIDE_PATH = '/wechat/#/explain/aboutPen';
@@ -29,27 +27,17 @@ export const LOGOUT_QUESTION = '确认退出当前账号？';
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
 /**
- * Tells the server, then forgets the token and leaves the sign-in page alone on the stack. Any
- * other outcome leaves the user signed in with the question still open.
+ * Tells the server, then forgets the token and leaves the sign-in page alone on the stack, whatever
+ * the server answers: a session the server no longer takes (or no network) must not keep anyone
+ * signed in on the phone. The request goes first, so that it still carries the token it ends.
  */
 export async function loginOut(closeDialog: () => void): Promise<void> {
-  const answer = await HttpManager.getInstance().post('/user/logout', {});
-  if (!answer) return;
-  const model = decodeAnswer(
-    answer.data,
-    (json) => {
-      log('接口返回：', json);
-      return ProfileResModel.fromJson(json);
-    },
-    log,
-  );
-  if (!model) return;
-  if (model.code !== '0000') {
-    ToastUtil.show(model.msg);
-    return;
+  try {
+    await logout();
+  } catch (e) {
+    log('退出登录请求未发出:', e instanceof Error ? e.message : String(e));
   }
-  // Gone from memory at once, so no later request carries it; the store catches up by itself.
-  SpUtil.preferences.remove(SpKeys.token);
+  session.end();
   closeDialog();
   Nav.replaceAll('/loginPage');
 }
@@ -88,14 +76,12 @@ export function buildCells(navigation: Navigation) {
       {debug ? <MeCell title="App主题颜色" onTap={() => navigation.push('AppColorsPage')} /> : null}
       {debug ? <MeCell title="Toast弹框" onTap={() => navigation.push('MyHomePage')} /> : null}
       <View style={styles.gap} />
-      <Pressable
+      <FilledButton
+        label="退出登录"
         style={[styles.logout, { width: w(399) }, debug ? styles.logoutDebug : null]}
         onPress={askLogout}
-        accessibilityRole="button"
         testID="logout"
-      >
-        <Text style={styles.logoutText}>退出登录</Text>
-      </Pressable>
+      />
     </View>
   );
 }
@@ -118,28 +104,24 @@ const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: AppColors.white },
   gap: { height: 30 },
   logout: {
-    alignSelf: 'center',
     height: 40,
     margin: 10,
     borderRadius: 20,
-    backgroundColor: ACCENT_COLOR,
-    alignItems: 'center',
-    justifyContent: 'center',
+    backgroundColor: ThemeColors.accent,
   },
   logoutDebug: { height: 50, borderRadius: 25 },
-  logoutText: { fontSize: 18, color: AppColors.white },
   alert: {
     width: 280,
     borderRadius: 4,
     backgroundColor: AppColors.white,
     paddingTop: 20,
     paddingBottom: 8,
-    boxShadow: '0px 11px 15px rgba(0, 0, 0, 0.2)',
+    boxShadow: ThemeShadows.dialog,
   },
   alertContent: { paddingHorizontal: 24, paddingBottom: 24, fontSize: 16, color: AppColors.textColor2 },
   alertActions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8 },
   alertAction: { minWidth: 64, height: 36, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
   alertActionText: { fontSize: 14, fontWeight: '500' },
-  cancelText: { color: PLAIN_BLACK },
-  confirmText: { color: ACCENT_COLOR },
+  cancelText: { color: ThemeColors.black },
+  confirmText: { color: ThemeColors.accent },
 });

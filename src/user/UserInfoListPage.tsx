@@ -1,16 +1,16 @@
-import { useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { useState } from 'react';
 
-import { awaitResult } from '@/navigation/pageResult';
+import { loadUserProfile, modifyUserProfile } from '@/api/profile';
+import { isOk } from '@/api/request';
 import type { ScreenProps } from '@/navigation/routes';
+import type { PickEvent } from '@/user/profile/profileNative';
 import { log } from '@/utility/log';
 import { EasyLoading } from '@/utility/widget/easyloading/EasyLoading';
 
-import { InfoPageFrame, PortraitCell } from './info/InfoPageFrame';
-import { MeUserCell } from './info/MeUserCell';
+import { genderValue } from './info/genderValue';
+import { InfoCells, InfoPageFrame } from './info/InfoPageFrame';
 import { chooseAreaMethod, chooseBirthdayMethod } from './info/meNative';
-import { genderValue, loadUserProfile, modifyUserProfile } from './info/profileApi';
-import { useInfoPage, type PickEvent } from './info/useInfoPage';
+import { useInfoPage } from './info/useInfoPage';
 
 /** The signed-in user's profile, one row per field; each change goes to the server on its own. */
 export function UserInfoListPage({ navigation }: ScreenProps<'UserInfoListPage'>) {
@@ -38,15 +38,16 @@ export function UserInfoListPage({ navigation }: ScreenProps<'UserInfoListPage'>
   };
 
   // The profile keeps the picture's file key.
-  const { mounted, portraitUrl, setStoredPortrait, openUploader, saveChosen, openGenderSheet } = useInfoPage({
+  const { mounted, portraitUrl, setStoredPortrait, openUploader, saveChosen, openGenderSheet, editText } = useInfoPage({
     fileType: '1',
+    refresh: () => _refresh(),
     savePortrait: (fileKey) => modifyUserProfile('portrait', fileKey),
     onPick: _onPick,
   });
 
   const _refresh = () =>
     loadUserProfile().then((model) => {
-      if (!mounted.current || model?.code !== '0000') return;
+      if (!mounted.current || !isOk(model)) return;
       const data = model.data;
       setUsername(data?.username ?? '');
       setGender(data?.gender ?? '');
@@ -56,53 +57,33 @@ export function UserInfoListPage({ navigation }: ScreenProps<'UserInfoListPage'>
       setMobile(data?.mobile ?? '');
     });
 
-  useEffect(() => {
-    void _refresh();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the init step: loaded once
-  }, []);
-
   const updateGender = (label: string) => modifyUserProfile('gender', genderValue(label, '女'));
 
-  // The edit page saves the name itself and always hands a name back: the saved one, or the one
-  // it was opened with.
-  const openNameEdit = async () => {
-    const text = await awaitResult<string>((resultKey) => navigation.push('UserInfoModPage', { username, resultKey }));
-    if (text !== undefined && mounted.current) setUsername(text);
-  };
+  // The edit page saves the name itself.
+  const openNameEdit = () =>
+    editText((resultKey) => navigation.push('UserInfoModPage', { username, resultKey }), setUsername);
 
   const buildCells = () => (
-    <View>
-      <PortraitCell url={portraitUrl} onTap={() => void openUploader()} testID="userInfo-portrait" />
-      <MeUserCell
-        title="用户名"
-        value={username}
-        height={60}
-        onTap={() => void openNameEdit()}
-        testID="userInfo-username"
-      />
-      <MeUserCell title="手机号" value={mobile} height={60} testID="userInfo-mobile" />
-      <MeUserCell
-        title="性别"
-        value={gender}
-        height={60}
-        onTap={() => openGenderSheet(['男', '女'], updateGender, setGender)}
-        testID="userInfo-gender"
-      />
-      <MeUserCell
-        title="生日"
-        value={birthday}
-        height={60}
-        onTap={() => void chooseBirthdayMethod(birthday)}
-        testID="userInfo-birthday"
-      />
-      <MeUserCell
-        title="地区"
-        value={region}
-        height={60}
-        onTap={() => void chooseAreaMethod()}
-        testID="userInfo-region"
-      />
-    </View>
+    <InfoCells
+      portrait={{ url: portraitUrl, onTap: () => void openUploader(), testID: 'userInfo-portrait' }}
+      rows={[
+        { title: '用户名', value: username, onTap: () => void openNameEdit(), testID: 'userInfo-username' },
+        { title: '手机号', value: mobile, testID: 'userInfo-mobile' },
+        {
+          title: '性别',
+          value: gender,
+          onTap: () => openGenderSheet(['男', '女'], updateGender, setGender),
+          testID: 'userInfo-gender',
+        },
+        {
+          title: '生日',
+          value: birthday,
+          onTap: () => void chooseBirthdayMethod(birthday),
+          testID: 'userInfo-birthday',
+        },
+        { title: '地区', value: region, onTap: () => void chooseAreaMethod(), testID: 'userInfo-region' },
+      ]}
+    />
   );
 
   return (

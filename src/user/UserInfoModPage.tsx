@@ -1,9 +1,9 @@
+import { modifyUserProfile } from '@/api/profile';
 import type { ScreenProps } from '@/navigation/routes';
 import { log } from '@/utility/log';
 
 import { NameEditPage } from './info/NameEditPage';
-import { modifyUserProfile } from './info/profileApi';
-import { _limitStringMax as weightOf } from './login/nameWeight';
+import { _limitStringMax as weightOf } from './profile/nameWeight';
 
 /** The weight of a name, logging each unit's kind and the two counts. */
 export function _limitStringMax(text: string): number {

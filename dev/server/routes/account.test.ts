@@ -72,7 +72,7 @@ describe('GET /sys/app/version', () => {
       req.end();
     });
     const answer = JSON.parse(body) as Answer;
-    expect(String((answer.data as Record<string, unknown>).downLink)).toMatch(/^http:\/\/127\.0\.0\.1\/downloads\//);
+    expect(new URL(String((answer.data as Record<string, unknown>).downLink)).origin).toBe(rig.server.url);
   });
 
   it.each(['', '3', 'android'])('refuses platform "%s"', async (p) => {

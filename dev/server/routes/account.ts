@@ -73,14 +73,16 @@ export function installedVersion(headers: IncomingHttpHeaders): string | undefin
   return typeof agent === 'string' ? /^TALKING_PEN_PLUVANE_([\d.]+)\//i.exec(agent)?.[1] : undefined;
 }
 
-/** Links point back at this loopback server whatever the Host header claims. */
-function loopbackOrigin(headers: IncomingHttpHeaders): string {
-  const host = typeof headers.host === 'string' ? headers.host : '';
-  return /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost)(:\d{1,5})?$/.test(host) ? `http://${host}` : 'http://127.0.0.1';
-}
-
-function visibleLength(text: string): number {
-  return Array.from(new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)).length;
+/**
+ * Whether the text shows more than `max` characters. Counting stops there: every segment the segmenter
+ * hands out carries its own copy of the whole text, so counting a long text through to the end would
+ * take memory by the square of its length.
+ */
+function showsMoreThan(text: string, max: number): boolean {
+  if (text.length <= max) return false;
+  const segments = new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)[Symbol.iterator]();
+  for (let seen = 0; seen <= max; seen++) if (segments.next().done) return false;
+  return true;
 }
 
 export const accountRoutes: RouteModule = {
@@ -89,7 +91,7 @@ export const accountRoutes: RouteModule = {
       method: 'GET',
       path: '/sys/app/version',
       public: true,
-      handler: ({ query, headers, state }) => {
+      handler: ({ query, headers, origin, state }) => {
         const platform = query.get('platform') ?? '';
         const release = accountArea(state).releases[platform];
         if (!release) return BAD_PARAMS;
@@ -100,7 +102,7 @@ export const accountRoutes: RouteModule = {
           {
             latestVersion: release.latestVersion,
             latestVersionNum: release.latestVersionNum,
-            downLink: `${loopbackOrigin(headers)}/downloads/${release.file}`,
+            downLink: `${origin}/downloads/${release.file}`,
             remark: release.remark,
             update,
           },
@@ -116,7 +118,7 @@ export const accountRoutes: RouteModule = {
         if (typeof body.content !== 'string') return BAD_PARAMS;
         const content = body.content;
         if (content.trim() === '') return refuse('3001', '反馈内容不能为空');
-        if (visibleLength(content) > FEEDBACK_MAX_CHARACTERS) return refuse('3002', '反馈内容过长');
+        if (showsMoreThan(content, FEEDBACK_MAX_CHARACTERS)) return refuse('3002', '反馈内容过长');
         accountArea(state).feedback.push({ mobile: account.mobile, content, at: new Date().toISOString() });
         return ok('', '提交成功');
       },

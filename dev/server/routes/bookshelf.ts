@@ -1,5 +1,5 @@
-import { PUBLIC_DIR, sendFile } from '../server';
 import { BAD_PARAMS, ok } from '../envelope';
+import { PUBLIC_DIR, sendFile } from '../http';
 import type { RouteModule } from '../router';
 import type { ServerState } from '../state';
 
@@ -83,23 +83,23 @@ function likers(likes: Map<string, Set<number>>, suiteId: number): number {
 const PICTURES = '/bookshelf/pictures/';
 const PICTURE_NAME = /^(cover|top)-\d+\.png$/;
 
-export function pictureUrl(host: string, name: string): string {
-  return `http://${host}${PICTURES}${name}`;
+export function pictureUrl(origin: string, name: string): string {
+  return `${origin}${PICTURES}${name}`;
 }
 
 /** The suite as a list row; `likeCount` (text) adds the stand-in accounts' likes to the suite's own. */
-export function suiteRow(suite: Suite, host: string, liked: boolean, likedByAccounts: number) {
+export function suiteRow(suite: Suite, origin: string, liked: boolean, likedByAccounts: number) {
   return {
     suiteId: suite.suiteId,
     suiteName: suite.suiteName,
-    suiteCover: pictureUrl(host, `cover-${suite.cover}.png`),
+    suiteCover: pictureUrl(origin, `cover-${suite.cover}.png`),
     isRead: suite.isRead,
     suiteIntro: suite.suiteIntro,
     suitePhase: suite.suitePhase,
     suitePeriod: suite.suitePeriod,
     likeCount: String(suite.likes + likedByAccounts),
     isLike: liked,
-    topImg: pictureUrl(host, `top-${suite.top}.png`),
+    topImg: pictureUrl(origin, `top-${suite.top}.png`),
   };
 }
 
@@ -146,7 +146,7 @@ export const bookshelfRoutes: RouteModule = {
     {
       method: 'GET',
       path: '/bookshelf/main',
-      handler: ({ query, headers, account, state }) => {
+      handler: ({ query, origin, account, state }) => {
         const seriesId = query.get('seriesId');
         const phase = query.get('suitePhase');
         const pageNum = positiveInt(query.get('pageNumber'), 1);
@@ -154,11 +154,10 @@ export const bookshelfRoutes: RouteModule = {
         if (!seriesId || !phase || !/^[1-3]$/.test(phase) || Number.isNaN(pageNum) || Number.isNaN(pageSize)) {
           return BAD_PARAMS;
         }
-        const host = typeof headers.host === 'string' ? headers.host : '127.0.0.1';
         const likes = suiteLikes(state);
         const mine = (account && likes.get(account.mobile)) || new Set<number>();
         const suites = SUITES.filter((s) => s.seriesId === seriesId && s.suitePhase === Number(phase));
-        const rows = suites.map((s) => suiteRow(s, host, mine.has(s.suiteId), likers(likes, s.suiteId)));
+        const rows = suites.map((s) => suiteRow(s, origin, mine.has(s.suiteId), likers(likes, s.suiteId)));
         return ok(page(rows, pageNum, pageSize));
       },
     },

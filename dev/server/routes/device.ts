@@ -18,7 +18,7 @@ export const deviceRoutes: RouteModule = {
     {
       method: 'GET',
       path: '/device/sound/get',
-      handler: ({ query, headers, state }) => {
+      handler: ({ query, origin, state }) => {
         const ssid = query.get('ssid');
         const password = query.get('password');
         if (ssid === null || password === null) return BAD_PARAMS;
@@ -30,8 +30,7 @@ export const deviceRoutes: RouteModule = {
         while (state.soundFiles.size > KEEP_SOUND_FILES) {
           state.soundFiles.delete(state.soundFiles.keys().next().value as string);
         }
-        const host = typeof headers.host === 'string' ? headers.host : '127.0.0.1';
-        return ok({ fileUrl: `http://${host}${SOUND_PREFIX}${id}.wav` });
+        return ok({ fileUrl: `${origin}${SOUND_PREFIX}${id}.wav` });
       },
     },
     {

@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
 
 import { NOT_SIGNED_IN, ok } from '../envelope';
+import { PUBLIC_DIR, sendFile } from '../http';
 import type { ApiRequest, RouteModule } from '../router';
-import { PUBLIC_DIR, sendFile } from '../server';
 import type { Account, ServerState } from '../state';
 
 // The personal centre: the reading summary of the tab's header, logout and the bound pen's details.
@@ -29,10 +29,6 @@ export function meArea(state: ServerState): MeArea {
 export const SAMPLE_PORTRAIT_PATH = '/me/child_portrait.png';
 
 const str = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
-
-function hostOf(req: Pick<ApiRequest, 'headers'>): string {
-  return typeof req.headers.host === 'string' ? req.headers.host : '127.0.0.1';
-}
 
 function digest(text: string): Buffer {
   return createHash('sha256').update(text).digest();
@@ -74,7 +70,7 @@ export const meRoutes: RouteModule = {
         const account = req.account;
         if (!account) return NOT_SIGNED_IN;
         const summary = { ...DEFAULT_SUMMARY, ...meArea(req.state).summaries.get(account.mobile) };
-        const portrait = str(account.child.portrait) || `http://${hostOf(req)}${SAMPLE_PORTRAIT_PATH}`;
+        const portrait = str(account.child.portrait) || `${req.origin}${SAMPLE_PORTRAIT_PATH}`;
         const childId = childIdOf(account);
         return ok({
           username: str(account.profile.username) ?? '',

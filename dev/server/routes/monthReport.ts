@@ -1,8 +1,8 @@
 import { BAD_PARAMS, NOT_SIGNED_IN, ok } from '../envelope';
+import { PUBLIC_DIR, sendFile, sendJson } from '../http';
 import type { ApiRequest, RouteModule } from '../router';
-import { PUBLIC_DIR, sendFile, sendJson } from '../server';
 import type { ServerState } from '../state';
-import { coverUrl, hostOf, randomsFor, shuffled, timeShares, timeText } from './reportSeed';
+import { coverUrl, randomsFor, shuffled, timeShares, timeText } from './reportSeed';
 
 // The month reading report: made-up but stable figures per account and month, so a month looks the
 // same each time it is asked for, and last month's figures are the ones the comparison uses.
@@ -92,7 +92,7 @@ export function monthReport(
   year: number,
   month: number,
   now: Date,
-  host: string,
+  origin: string,
   area: MonthReportArea,
 ) {
   const id = year * 100 + month;
@@ -116,7 +116,7 @@ export function monthReport(
     statisticsId: null,
     bookId: b.bookId,
     bookName: b.bookName,
-    bookCover: coverUrl(host, b.cover),
+    bookCover: coverUrl(origin, b.cover),
     readingTime: b.readingTime,
     cttime: null,
   }));
@@ -152,7 +152,7 @@ export function monthReport(
 function answerMonth(req: ApiRequest, year: number, month: number) {
   if (!req.account) return NOT_SIGNED_IN;
   const area = monthReportArea(req.state);
-  return ok(monthReport(req.account.mobile, year, month, area.now(), hostOf(req), area));
+  return ok(monthReport(req.account.mobile, year, month, area.now(), req.origin, area));
 }
 
 const DECIMAL = /^\d{1,6}$/;

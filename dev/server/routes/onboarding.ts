@@ -1,9 +1,8 @@
 import { createHash, randomBytes } from 'node:crypto';
-import type { IncomingMessage } from 'node:http';
 
 import { BAD_PARAMS, ok, refuse } from '../envelope';
-import type { ApiRequest, RouteModule } from '../router';
-import { sendJson } from '../server';
+import { readBytes, refuseTooLarge, sendJson } from '../http';
+import type { RouteModule } from '../router';
 import type { Account } from '../state';
 
 // The profile forms, the portrait upload and the region list. The cloud storage the phone's uploader
@@ -65,10 +64,6 @@ export const REGIONS = [
 
 const str = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
 
-function hostOf(req: Pick<ApiRequest, 'headers'>): string {
-  return typeof req.headers.host === 'string' ? req.headers.host : '127.0.0.1';
-}
-
 /** The portrait fields of a save: both empty, or a key of this account's with its URL. */
 function portraitOf(body: Record<string, unknown>, account: Account): { portrait: string; key: string } | undefined {
   const portrait = str(body.portrait);
@@ -78,18 +73,8 @@ function portraitOf(body: Record<string, unknown>, account: Account): { portrait
   return { portrait, key };
 }
 
-async function readBytes(req: IncomingMessage, limit: number): Promise<Buffer | undefined> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const c of req) {
-    size += (c as Buffer).length;
-    if (size > limit) return undefined;
-    chunks.push(c as Buffer);
-  }
-  return Buffer.concat(chunks);
-}
-
 export const onboardingRoutes: RouteModule = {
+  bodyLimits: { [UPLOAD_PATH]: MAX_UPLOAD_BYTES },
   api: [
     {
       method: 'GET',
@@ -126,7 +111,7 @@ export const onboardingRoutes: RouteModule = {
         if (!account || !fileType || !fileKey) return BAD_PARAMS;
         const stored = state.storage.get(fileKey);
         if (!stored || !fileKey.startsWith(`${portraitFolder(account)}/`)) return refuse('3001', '文件不存在');
-        return ok({ fileUrl: `http://${hostOf(req)}${FILE_PREFIX}${fileKey}` }, '上传成功');
+        return ok({ fileUrl: `${req.origin}${FILE_PREFIX}${fileKey}` }, '上传成功');
       },
     },
     {
@@ -181,7 +166,11 @@ export const onboardingRoutes: RouteModule = {
           return true;
         }
         const bytes = await readBytes(req, MAX_UPLOAD_BYTES);
-        if (!bytes || bytes.length === 0) {
+        if (!bytes) {
+          refuseTooLarge(req, res);
+          return true;
+        }
+        if (bytes.length === 0) {
           sendJson(res, 413, { error: 'bad size' });
           return true;
         }

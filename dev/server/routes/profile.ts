@@ -1,5 +1,3 @@
-import type { IncomingHttpHeaders } from 'node:http';
-
 import { BAD_PARAMS, ok, refuse } from '../envelope';
 import type { RouteModule } from '../router';
 import type { Account, ServerState } from '../state';
@@ -22,9 +20,8 @@ function tooHeavy(text: string): boolean {
 
 const TOO_HEAVY = refuse('4002', '请不要输入超过10个中文或20个英文、数字');
 
-function pictureUrl(headers: IncomingHttpHeaders, fileKey: string): string {
-  const host = typeof headers.host === 'string' ? headers.host : '127.0.0.1';
-  return `http://${host}/oss/${PORTRAIT_BUCKET}/${fileKey}`;
+function pictureUrl(origin: string, fileKey: string): string {
+  return `${origin}/oss/${PORTRAIT_BUCKET}/${fileKey}`;
 }
 
 /** The account's child id: made once per account, never the phone number. */
@@ -50,7 +47,7 @@ function change(
   allowed: readonly string[],
   account: Account,
   state: ServerState,
-  headers: IncomingHttpHeaders,
+  origin: string,
 ): Record<string, string> | Refusal {
   if (!allowed.includes(item)) return refuse('4003', '不支持修改该项');
   switch (item) {
@@ -67,7 +64,7 @@ function change(
       if (!content.startsWith(`${portraitFolder(account)}/`) || !state.storage.has(content)) {
         return refuse('3001', '文件不存在');
       }
-      return { portrait: pictureUrl(headers, content), portraitFilekey: content };
+      return { portrait: pictureUrl(origin, content), portraitFilekey: content };
     default:
       return BAD_PARAMS;
   }
@@ -96,7 +93,7 @@ export const profileRoutes: RouteModule = {
     {
       method: 'POST',
       path: '/user/profile/modification',
-      handler: ({ body, account, state, headers }) => {
+      handler: ({ body, account, state, origin }) => {
         const item = str(body.itemName);
         const content = str(body.itemContent);
         if (!account || item === undefined || content === undefined) return BAD_PARAMS;
@@ -106,7 +103,7 @@ export const profileRoutes: RouteModule = {
           ['portrait', 'username', 'gender', 'birthday', 'region'],
           account,
           state,
-          headers,
+          origin,
         );
         if (isRefusal(fields)) return fields;
         account.profile = { ...account.profile, ...fields };
@@ -134,7 +131,7 @@ export const profileRoutes: RouteModule = {
     {
       method: 'POST',
       path: '/user/child/profile/modification',
-      handler: ({ body, account, state, headers }) => {
+      handler: ({ body, account, state, origin }) => {
         const item = str(body.itemName);
         const content = str(body.itemContent);
         const childId = str(body.childId);
@@ -142,7 +139,7 @@ export const profileRoutes: RouteModule = {
         if (str(account.child.nickname) === undefined || childId !== String(childIdOf(state, account))) {
           return refuse('4005', '宝宝不存在');
         }
-        const fields = change(item, content, ['portrait', 'nickname', 'gender', 'birthday'], account, state, headers);
+        const fields = change(item, content, ['portrait', 'nickname', 'gender', 'birthday'], account, state, origin);
         if (isRefusal(fields)) return fields;
         account.child = { ...account.child, ...fields };
         return ok(item === 'portrait' ? { portrait: fields.portrait } : undefined, '修改成功');

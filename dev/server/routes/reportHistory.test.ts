@@ -1,4 +1,4 @@
-import { groupMonthHistory, groupWeekHistory } from '@/models/HistoryGroups';
+import { groupMonthHistory, groupWeekHistory } from '@/readReport/history/HistoryGroups';
 import { MonthOriginHistoryModel } from '@/models/MonthOriginHistoryModel';
 import { WeekHistoryModel } from '@/models/WeekHistoryModel';
 

@@ -1,7 +1,5 @@
 import { createHash } from 'node:crypto';
 
-import type { ApiRequest } from '../router';
-
 // What the week and month reports share: stable made-up figures per account and period, the date
 // and time texts, and the books a child read with the time spent on each.
 
@@ -50,10 +48,5 @@ export function timeShares<T>(books: readonly T[], totalTime: number, rnd: () =>
     .sort((a, b) => b.readingTime - a.readingTime);
 }
 
-/** The host the app reached this server by, for the picture links of an answer. */
-export function hostOf(req: ApiRequest): string {
-  return typeof req.headers.host === 'string' ? req.headers.host : '127.0.0.1';
-}
-
-/** A book cover served under /report/. */
-export const coverUrl = (host: string, cover: string) => `http://${host}/report/${cover}`;
+/** A book cover served under /report/ by the server at `origin`. */
+export const coverUrl = (origin: string, cover: string) => `${origin}/report/${cover}`;

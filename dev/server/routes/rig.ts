@@ -1,4 +1,4 @@
-import { sendJson } from '../server';
+import { sendJson } from '../http';
 import type { RouteModule } from '../router';
 
 /** Controls for tests and demos; the stand-in only ever listens on loopback. */

@@ -1,4 +1,4 @@
-import { PUBLIC_DIR, sendFile } from '../server';
+import { PUBLIC_DIR, sendFile } from '../http';
 import type { RouteModule } from '../router';
 
 /** The maker's web pages (agreements, the practice page), served from dev/server/public. */

@@ -1,6 +1,6 @@
 import { BAD_PARAMS, NOT_SIGNED_IN, ok, refuse } from '../envelope';
+import { PUBLIC_DIR, sendFile } from '../http';
 import type { ApiRequest, RouteModule } from '../router';
-import { PUBLIC_DIR, sendFile } from '../server';
 import { findSuite, pictureUrl } from './bookshelf';
 
 // One book suite's details, challenges and likes. A suite of the bookshelf's catalogue keeps the
@@ -66,10 +66,6 @@ function suiteIdOf(text: string | null): number | undefined {
   return Number(text);
 }
 
-function hostOf(req: ApiRequest): string {
-  return typeof req.headers.host === 'string' ? req.headers.host : '127.0.0.1';
-}
-
 const NO_SUITE = refuse('3001', '该套装不存在');
 
 /** Per account (by mobile number), the suites it likes. */
@@ -131,15 +127,14 @@ export const suiteRoutes: RouteModule = {
         const listed = findSuite(suiteId);
         const name = listed?.suiteName ?? pick(NAMES, r);
         const tags = shuffled(TAGS, r).slice(0, 1 + Math.floor(r() * 4));
-        const host = hostOf(req);
         const liked = likesOf(req).get(req.account.mobile)?.has(suiteId) ?? false;
-        const top = `http://${host}${PICTURES}top_${1 + (suiteId % TOP_PICTURES)}.png`;
+        const top = `${req.origin}${PICTURES}top_${1 + (suiteId % TOP_PICTURES)}.png`;
         const period = 1 + Math.floor(r() * 12);
         const likes = Math.floor(r() * 300);
         return ok({
           suiteId,
           suiteName: name,
-          suiteCover: listed ? pictureUrl(host, `cover-${listed.cover}.png`) : top,
+          suiteCover: listed ? pictureUrl(req.origin, `cover-${listed.cover}.png`) : top,
           isRead: null,
           suiteIntro:
             `<p>《${name}》是一套适合亲子共读的点读绘本，共 ${4 + (suiteId % 5)} 册。</p>` +
@@ -202,7 +197,7 @@ export const suiteRoutes: RouteModule = {
         const suiteId = suiteIdOf(req.query.get('suiteId'));
         if (suiteId === undefined) return BAD_PARAMS;
         if (suiteId > MAX_SUITE_ID) return NO_SUITE;
-        const base = `http://${hostOf(req)}`;
+        const base = req.origin;
         return ok({
           suiteId,
           suitePhase: 1 + (suiteId % 3),

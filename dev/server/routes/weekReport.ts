@@ -1,8 +1,8 @@
 import { BAD_PARAMS, NOT_SIGNED_IN, ok } from '../envelope';
+import { PUBLIC_DIR, sendFile } from '../http';
 import type { ApiRequest, RouteModule } from '../router';
-import { PUBLIC_DIR, sendFile } from '../server';
 import type { ServerState } from '../state';
-import { addDays, coverUrl, hostOf, pad, randomsFor, shortDate, shuffled, timeShares, timeText } from './reportSeed';
+import { addDays, coverUrl, pad, randomsFor, shortDate, shuffled, timeShares, timeText } from './reportSeed';
 
 // The week reading report: made-up but stable figures per account and week, so a week looks the
 // same each time it is asked for. Dates travel as "MM.DD", the short form the report's date pills
@@ -70,7 +70,7 @@ export function weekOfDateText(text: string, now: Date): Date | undefined {
 }
 
 /** The report of the week starting on `monday` for the account `mobile`. */
-export function weekReport(mobile: string, monday: Date, now: Date, host: string, idle: boolean) {
+export function weekReport(mobile: string, monday: Date, now: Date, origin: string, idle: boolean) {
   const thisMonday = mondayOf(now);
   const weekId = Math.round((monday.getTime() - new Date(2020, 0, 6).getTime()) / (7 * DAY_MS));
   const dates = { dateStart: shortDate(monday), dateEnd: shortDate(addDays(monday, 6)) };
@@ -99,7 +99,7 @@ export function weekReport(mobile: string, monday: Date, now: Date, host: string
       type: null,
       statisticsId: null,
       bookId: b.bookId,
-      bookCover: coverUrl(host, b.cover),
+      bookCover: coverUrl(origin, b.cover),
       readingTime: b.readingTime,
       cttime: null,
       bookName: b.bookName,
@@ -134,7 +134,7 @@ function answerWeek(req: ApiRequest, monday: Date) {
   const account = req.account;
   if (!account) return NOT_SIGNED_IN;
   const area = weekReportArea(req.state);
-  return ok(weekReport(account.mobile, monday, area.now(), hostOf(req), area.idle.has(account.mobile)));
+  return ok(weekReport(account.mobile, monday, area.now(), req.origin, area.idle.has(account.mobile)));
 }
 
 export const weekReportRoutes: RouteModule = {

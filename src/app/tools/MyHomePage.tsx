@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/app/AppColors';
-import { ColorsUtil } from '@/common/ColorsUtil';
+import { ThemeColors, ThemeShadows } from '@/app/theme';
 import { OverlayLayer, OverlayView } from '@/utility/widget/overlay/OverlayLayer';
 
 import { Toast } from './Toast';
@@ -63,13 +63,13 @@ function OwnAppBar({ title }: { title: string }) {
 const styles = StyleSheet.create({
   page: {
     flex: 1,
-    backgroundColor: ColorsUtil.hexColor(0xfafafa),
+    backgroundColor: ThemeColors.devPageFill,
   },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: ColorsUtil.hexColor(0x2196f3),
-    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.24)',
+    backgroundColor: ThemeColors.devBarFill,
+    boxShadow: ThemeShadows.appBar,
   },
   back: {
     width: 56,
@@ -97,14 +97,14 @@ const styles = StyleSheet.create({
   button: {
     padding: 10,
     borderRadius: 4,
-    backgroundColor: ColorsUtil.hexColor(0xe0e0e0),
-    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)',
+    backgroundColor: ThemeColors.devButtonFill,
+    boxShadow: ThemeShadows.button,
   },
   buttonPressed: {
-    backgroundColor: ColorsUtil.hexColor(0xbdbdbd),
+    backgroundColor: ThemeColors.devButtonPressed,
   },
   buttonText: {
     fontSize: 14,
-    color: ColorsUtil.hexColor(0x000000),
+    color: ThemeColors.black,
   },
 });

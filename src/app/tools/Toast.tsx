@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Image, Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/app/AppColors';
-import { ColorsUtil } from '@/common/ColorsUtil';
+import { ThemeColors } from '@/app/theme';
 import type { OverlayEntry, OverlayLayer } from '@/utility/widget/overlay/OverlayLayer';
 import { rootOverlay } from '@/utility/widget/overlay/rootOverlay';
 
@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
   backing: {
     width: 271,
     height: 163,
-    backgroundColor: ColorsUtil.hexColor(0x000000),
+    backgroundColor: ThemeColors.black,
   },
   card: {
     width: 271,
@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
     marginLeft: 52,
     marginRight: 48,
     alignSelf: 'stretch',
-    color: ColorsUtil.hexColor(0x000000),
+    color: ThemeColors.black,
     fontSize: 15,
     textAlign: 'left',
   },

@@ -1,12 +1,9 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
 import { Dimensions } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/routes';
-import { StubPage } from '@/testing/StubPage';
+import { renderStack } from '@/testing/renderStack';
 import { scriptServer } from '@/testing/scriptServer';
-import { ToastUtil } from '@/utility/utils/ToastUtil';
 
 import { BookCategoryPage } from '../BookCategoryPage';
 import { HomePage } from '../HomePage';
@@ -16,7 +13,6 @@ export { heldAnswer } from '@/testing/scriptServer';
 // The bookshelf pages in a stack of their own, with a stand-in for the suite page they open, a
 // window of a given width and a suite-list server the test scripts.
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 export const testNav = createNavigationContainerRef<RootStackParamList>();
 
 /** A window `width` wide, as the pages read it once when they are created. */
@@ -61,23 +57,12 @@ export function suite(suiteId: number, extra: Record<string, unknown> = {}) {
 type Start = { name: 'HomePage' } | { name: 'BookCategoryPage'; params: RootStackParamList['BookCategoryPage'] };
 
 export function renderBookshelf(start: Start) {
-  const toasts = jest.spyOn(ToastUtil, 'show').mockImplementation(() => undefined);
-  const view = render(
-    <NavigationContainer ref={testNav}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        {start.name === 'HomePage' ? (
-          <Stack.Screen name="TabNavigatorPage" component={HomePage} />
-        ) : (
-          <Stack.Screen name="BookCategoryPage" component={BookCategoryPage} initialParams={start.params} />
-        )}
-        {start.name === 'HomePage' ? <Stack.Screen name="BookCategoryPage" component={StubPage} /> : null}
-        <Stack.Screen name="BookShelfDetailPage" component={StubPage} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  return {
-    ...view,
-    toasts: () => toasts.mock.calls.map((c) => c[0]),
-    routes: () => testNav.getRootState()?.routes.map((r) => ({ name: r.name, params: r.params })) ?? [],
-  };
+  // The bookshelf is the first tab's page: it stands where the tab frame stands.
+  const view = renderStack({
+    pages: start.name === 'HomePage' ? { TabNavigatorPage: HomePage } : { BookCategoryPage },
+    initial: [start.name === 'HomePage' ? { name: 'TabNavigatorPage' } : start],
+    nav: testNav,
+    toasts: true,
+  });
+  return { ...view, routes: view.stack };
 }

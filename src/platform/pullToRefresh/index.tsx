@@ -1,23 +1,18 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { RefreshControl, ScrollView } from 'react-native';
 
 import { AppColors } from '@/app/AppColors';
+import { useMounted } from '@/common/useMounted';
 
 import { preferredLocales, refreshTextsFor, type PullToRefreshProps } from './types';
 
 export type { PullToRefreshProps } from './types';
 
 /** The phone's own pull-down refresh: the platform's spinner, with the header text where iOS shows one. */
-export function PullToRefresh({ onRefresh, children, style, contentContainerStyle, testID }: PullToRefreshProps) {
+export function PullToRefresh({ onRefresh, children, ref, ...scroll }: PullToRefreshProps) {
   const [refreshing, setRefreshing] = useState(false);
   const texts = useMemo(() => refreshTextsFor(preferredLocales()), []);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useMounted();
 
   const pulled = useCallback(() => {
     setRefreshing(true);
@@ -27,13 +22,12 @@ export function PullToRefresh({ onRefresh, children, style, contentContainerStyl
       .finally(() => {
         if (alive.current) setRefreshing(false);
       });
-  }, [onRefresh]);
+  }, [onRefresh, alive]);
 
   return (
     <ScrollView
-      style={style}
-      contentContainerStyle={contentContainerStyle}
-      testID={testID}
+      ref={ref}
+      {...scroll}
       refreshControl={
         <RefreshControl
           refreshing={refreshing}

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { RefreshControl, Text } from 'react-native';
+import { createRef } from 'react';
+import { FlatList, RefreshControl, ScrollView, Text } from 'react-native';
 
 import { PullToRefresh } from './index';
 import { REFRESH_TEXTS, refreshTextsFor } from './types';
@@ -34,5 +35,26 @@ describe('the phone pull-down view', () => {
     await act(async () => fail(new Error('no answer')));
     expect(control().props.refreshing).toBe(false);
     expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('wraps a list: the list scrolls it by its ref, and a pull refreshes', async () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    const onRefresh = jest.fn(() => Promise.resolve());
+    const list = createRef<FlatList<number>>();
+    render(
+      <FlatList
+        ref={list}
+        data={[1, 2, 3]}
+        keyExtractor={String}
+        renderItem={({ item }) => <Text>{`row ${item}`}</Text>}
+        renderScrollComponent={(props) => <PullToRefresh {...props} onRefresh={onRefresh} testID="wrapped" />}
+      />,
+    );
+    expect(screen.getByTestId('wrapped')).toHaveTextContent(/row 1.*row 3/);
+    act(() => list.current!.scrollToOffset({ offset: 300, animated: false }));
+    expect(scrollTo).toHaveBeenLastCalledWith(expect.objectContaining({ y: 300 }));
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    scrollTo.mockRestore();
   });
 });

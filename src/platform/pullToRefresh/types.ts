@@ -1,17 +1,18 @@
-import type { ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { Ref } from 'react';
+import type { ScrollView, ScrollViewProps } from 'react-native';
 
 /**
- * A vertically scrolling column that the user can pull down to refresh. Its header shows while the
+ * A vertically scrolling view that the user can pull down to refresh. Its header shows while the
  * refresh runs and ends when the promise `onRefresh` gave settles, whatever its outcome; refreshes
  * the page starts by itself show no header.
+ *
+ * It takes a scroll view's props and hands them, with its ref, to the scroll view inside, so a list
+ * can scroll through it: `renderScrollComponent={(props) => <PullToRefresh {...props} onRefresh={…} />}`.
+ * `style` and `testID` belong to the whole view, header included.
  */
-export interface PullToRefreshProps {
+export interface PullToRefreshProps extends Omit<ScrollViewProps, 'refreshControl'> {
   onRefresh(): Promise<void>;
-  children?: ReactNode;
-  style?: StyleProp<ViewStyle>;
-  contentContainerStyle?: StyleProp<ViewStyle>;
-  testID?: string;
+  ref?: Ref<ScrollView>;
 }
 
 /** idle: pulled less than the trigger; armed: letting go now refreshes. */

@@ -1,11 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AppColors } from '@/app/AppColors';
 
-import { MONTH_HISTORY_PATH, WEEK_HISTORY_PATH } from './historyApi';
 import { historyServer, openHistory, settle, type Answer } from './testing/harness';
 
+const WEEK_HISTORY_PATH = '/report/week/history';
+const MONTH_HISTORY_PATH = '/report/month/history';
 const ok = (data: unknown) => ({ code: '0000', msg: '成功', data });
 const week = (parent: string, child: string, dateStart: string, dateEnd: string) => ({
   parent,
@@ -141,6 +142,18 @@ describe('HistoryMainPage', () => {
     expect(texts('week-row')).toHaveLength(3);
     expect(server.count(WEEK_HISTORY_PATH)).toBe(2);
   });
+  it('a list shown again starts without cards until its own answer comes', async () => {
+    const server = serve({ [MONTH_HISTORY_PATH]: null });
+    await openHistory(0);
+    expect(texts('week-row')).toHaveLength(3);
+    await tapSegment(1);
+    const again = server.hold(WEEK_HISTORY_PATH);
+    await tapSegment(0);
+    expect(screen.getByTestId('WeekListViewPage')).toBeTruthy();
+    expect(texts('week-row')).toEqual([]);
+    await again.release();
+    expect(texts('week-row')).toEqual(['12.02-12.08', '11.11-11.17', '11.04-11.10']);
+  });
 });
 
 describe('history lists', () => {
@@ -155,9 +168,9 @@ describe('history lists', () => {
     serve({ [WEEK_HISTORY_PATH]: answer, [MONTH_HISTORY_PATH]: answer });
     await openHistory(0);
     expect(screen.getByTestId('SwitchSegmentController')).toBeTruthy();
-    expect(screen.getByTestId('WeekListViewPage').children).toHaveLength(0);
+    expect(within(screen.getByTestId('WeekListViewPage')).queryAllByTestId(/^week-group-/)).toHaveLength(0);
     await tapSegment(1);
-    expect(screen.getByTestId('MonthListViewPage').children).toHaveLength(0);
+    expect(within(screen.getByTestId('MonthListViewPage')).queryAllByTestId(/^month-group-/)).toHaveLength(0);
   });
 
   it('shows a refusal that carries a list like a success', async () => {
@@ -210,5 +223,47 @@ describe('history lists', () => {
       StyleSheet.flatten(screen.getByTestId(`month-upper-line-${i}`).props.style).backgroundColor;
     expect([upper(0), upper(1)]).toEqual([AppColors.white, AppColors.primaryColor]);
     expect(screen.getByTestId('month-group-0')).toHaveTextContent(/^2024年/);
+  });
+});
+
+describe('a long history', () => {
+  // 100 groups of five weeks, each card 80 + 5 × 32 = 240 high under the 61.5 of gap and switch.
+  const GROUPS = 100;
+  const title = (g: number) => `G${String(g).padStart(3, '0')}`;
+  const LONG = ok(
+    Array.from({ length: GROUPS * 5 }, (_, i) => {
+      const g = Math.floor(i / 5);
+      return week(title(g), `${title(g)}-${i % 5}`, `start-${i}`, `end-${i}`);
+    }),
+  );
+  const built = () => screen.queryAllByTestId(/^week-group-\d+$/).map((c) => Number(String(c.props.testID).slice(11)));
+
+  it('builds only the cards near the window, and the oldest week can be reached and chosen', async () => {
+    serve({ [WEEK_HISTORY_PATH]: LONG });
+    const h = await openHistory(0);
+    expect(built()).toContain(0);
+    expect(built().length).toBeLessThan(10);
+
+    const scroller = screen.getByTestId('WeekListViewPage');
+    const window = { width: 375, height: 611 };
+    const content = 61.5 + GROUPS * 240;
+    await act(async () => {
+      fireEvent(scroller, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...window } } });
+      fireEvent(scroller, 'contentSizeChange', 375, content);
+      fireEvent.scroll(scroller, {
+        nativeEvent: {
+          contentOffset: { x: 0, y: content - window.height },
+          contentSize: { width: 375, height: content },
+          layoutMeasurement: window,
+        },
+      });
+    });
+    await waitFor(() => expect(built()).toContain(GROUPS - 1));
+    expect(built().length).toBeLessThan(20);
+    // The last card is the oldest group, its last row the oldest week.
+    expect(screen.getByTestId(`week-group-${GROUPS - 1}`)).toHaveTextContent(/^G000/);
+    fireEvent.press(screen.getByTestId(`week-row-${GROUPS - 1}-4`));
+    await settle();
+    expect(h.results()).toEqual([{ dateStart: 'start-0', dateEnd: 'end-0' }]);
   });
 });

@@ -1,15 +1,16 @@
-import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/app/AppColors';
 import { GradientAppBar } from '@/common/GradientAppBar';
-import type { HistoryMonthItemModel, HistoryWeekModel } from '@/models/HistoryGroups';
+import type { HistoryMonthItemModel, HistoryWeekModel } from './HistoryGroups';
 import { deliverResult } from '@/navigation/pageResult';
 import type { ScreenProps } from '@/navigation/routes';
 import { log } from '@/utility/log';
 
+import { HistoryList } from './HistoryList';
 import { MonthListViewPage } from './MonthListViewPage';
-import { SwitchSegmentController } from './SwitchSegmentController';
+import { SWITCH_HEIGHT, SwitchSegmentController } from './SwitchSegmentController';
 import { WeekListViewPage } from './WeekListViewPage';
 
 /** What the history hands its opener: a week's two days, or a month's four texts. */
@@ -44,32 +45,44 @@ export function HistoryMainPage({ navigation, route }: ScreenProps<'HistoryMainP
   };
 
   // A second tap while the page is already closing would close the page beneath it too.
-  const choose = (selection: HistorySelection) => {
-    if (closing.current) return;
-    closing.current = true;
-    navigation.goBack();
-    deliverResult(resultKey, selection);
-  };
+  const choose = useCallback(
+    (selection: HistorySelection) => {
+      if (closing.current) return;
+      closing.current = true;
+      navigation.goBack();
+      deliverResult(resultKey, selection);
+    },
+    [navigation, resultKey],
+  );
+  const chooseWeek = useCallback((w: HistoryWeekModel) => choose(weekSelection(w)), [choose]);
+  const chooseMonth = useCallback((m: HistoryMonthItemModel) => choose(monthSelection(m)), [choose]);
 
+  // The whole page scrolls as one: the gap and the switch are the list's header. Both branches
+  // below are the same component in the same place, so the one list, and the switch in its header
+  // with its own state, stays while the segments change; what it lists starts afresh.
+  const header = (
+    <View>
+      <View style={styles.gap} />
+      <SwitchSegmentController initialIndex={selectedIndex} onChanged={onSegment} />
+    </View>
+  );
   return (
     <View style={styles.page} testID="HistoryMainPage">
       <GradientAppBar title={<Text style={styles.title}>历史记录</Text>} centerTitle />
-      <ScrollView style={styles.body}>
-        <View style={styles.gap} />
-        <SwitchSegmentController initialIndex={selectedIndex} onChanged={onSegment} />
-        {selectedIndex === 0 ? (
-          <WeekListViewPage key="weeks" onSelect={(w) => choose(weekSelection(w))} />
-        ) : (
-          <MonthListViewPage key="months" onSelect={(m) => choose(monthSelection(m))} />
-        )}
-      </ScrollView>
+      {selectedIndex === 0 ? (
+        <HistoryList kind={WeekListViewPage} header={header} headerHeight={HEADER_HEIGHT} onSelect={chooseWeek} />
+      ) : (
+        <HistoryList kind={MonthListViewPage} header={header} headerHeight={HEADER_HEIGHT} onSelect={chooseMonth} />
+      )}
     </View>
   );
 }
 
+const GAP = 11.5;
+const HEADER_HEIGHT = GAP + SWITCH_HEIGHT;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   title: { fontWeight: 'bold', fontSize: 16 },
-  body: { flex: 1 },
-  gap: { height: 11.5 },
+  gap: { height: GAP },
 });

@@ -1,40 +1,42 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/app/AppColors';
-import { ColorsUtil } from '@/common/ColorsUtil';
-import type { HistoryMonthItemModel, HistoryMonthModel } from '@/models/HistoryGroups';
+import { ThemeColors } from '@/app/theme';
+import { getMonthHistory } from '@/api/report';
 
-import { requestMonthHistory } from './historyApi';
+import type { HistoryListKind } from './HistoryList';
+import { groupMonthHistory, type HistoryMonthItemModel, type HistoryMonthModel } from './HistoryGroups';
 import { RowArrow } from './RowArrow';
-import { useHistoryGroups } from './useHistoryGroups';
-
-export interface MonthListViewPageProps {
-  onSelect: (month: HistoryMonthItemModel) => void;
-}
 
 /**
  * The month half of the history: one stretch of a vertical timeline per group, asked for once when
- * the list is created.
+ * the list is created. The history page shows it through its one scroller (HistoryList).
  */
-export function MonthListViewPage({ onSelect }: MonthListViewPageProps) {
-  const groups = useHistoryGroups(_requestMonthHistory);
-  // Shrunk to its content: the history page scrolls as a whole.
-  return (
-    <View style={styles.list} testID="MonthListViewPage">
-      {groups.map((group, i) => (
-        <MonthItemPage key={`${i}:${group.title}`} group={group} index={i} onSelect={(m) => onSelect(m)} />
-      ))}
+export const MonthListViewPage: HistoryListKind<HistoryMonthModel, HistoryMonthItemModel> = {
+  testID: 'MonthListViewPage',
+  request: _requestMonthHistory,
+  heightOf: (group) => monthItemHeight(group.months.length),
+  keyOf: (group, i) => `month-${i}:${group.title}`,
+  renderGroup: (group, i, onSelect) => (
+    <View style={styles.ground}>
+      <MonthItemPage group={group} index={i} onSelect={onSelect} />
     </View>
-  );
-}
+  ),
+};
 
-function _requestMonthHistory() {
-  return requestMonthHistory();
+// Nothing usable (a failed request, already toasted; an unreadable answer; one without a list)
+// leaves the list as it is. `code` is not looked at: a refusal that carries a list is shown.
+async function _requestMonthHistory() {
+  const answer = await getMonthHistory();
+  return answer ? groupMonthHistory(answer) : undefined;
 }
 
 const ROWS_TOP = 36.5;
 const MONTH_STEP = 40;
 const LINE_X = 106;
+
+/** Tall enough for a whole gap under the last month, so the blocks meet and the line runs on. */
+export const monthItemHeight = (n: number) => ROWS_TOP + MONTH_STEP * n;
 
 export interface MonthItemPageProps {
   onSelect: (month: HistoryMonthItemModel) => void;
@@ -45,8 +47,7 @@ export interface MonthItemPageProps {
 
 /** One group: its title by a dot on the timeline and its months to the right. */
 export function MonthItemPage({ onSelect, group, index }: MonthItemPageProps) {
-  // Tall enough for a whole gap under the last month, so the blocks meet and the line runs on.
-  const height = ROWS_TOP + MONTH_STEP * group.months.length;
+  const height = monthItemHeight(group.months.length);
   return (
     <View style={[styles.block, { height }]} testID={`month-group-${index}`}>
       <Text style={styles.title} numberOfLines={1}>
@@ -84,10 +85,9 @@ export function MonthItemPage({ onSelect, group, index }: MonthItemPageProps) {
   );
 }
 
-const RED = ColorsUtil.hexColor(0xf44336);
-
 const styles = StyleSheet.create({
-  list: { backgroundColor: AppColors.bgColor1 },
+  // The list's grey shows either side of the white blocks.
+  ground: { backgroundColor: AppColors.bgColor1 },
   block: { marginHorizontal: 15, backgroundColor: AppColors.white },
   title: {
     position: 'absolute',
@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
     width: 8,
     height: 8,
     borderRadius: 4,
-    backgroundColor: RED,
+    backgroundColor: ThemeColors.monthListDot,
     alignItems: 'center',
     justifyContent: 'center',
   },

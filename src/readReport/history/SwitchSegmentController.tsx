@@ -2,12 +2,13 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/app/AppColors';
-import { ColorsUtil } from '@/common/ColorsUtil';
+import { ThemeColors } from '@/app/theme';
 import { log } from '@/utility/log';
 
 const SELECTED_COLOR = AppColors.primaryColor;
-const OTHER_COLOR = ColorsUtil.hexColor(0x9a9a9a);
 const SEGMENTS = ['周报', '月报'] as const;
+/** The band's height. */
+export const SWITCH_HEIGHT = 50;
 
 export interface SwitchSegmentControllerProps {
   /** The segment selected at first: 0 "周报", 1 "月报"; absent reads as 0. */
@@ -54,7 +55,9 @@ export function SwitchSegmentController({ initialIndex, onChanged }: SwitchSegme
               testID={`segment-${i}`}
             >
               <View style={styles.labelBox}>
-                <Text style={[styles.label, { color: on ? SELECTED_COLOR : OTHER_COLOR }]}>{label}</Text>
+                <Text style={[styles.label, { color: on ? SELECTED_COLOR : ThemeColors.reportMutedLabel }]}>
+                  {label}
+                </Text>
               </View>
               <View style={styles.barBox}>
                 <View
@@ -76,7 +79,7 @@ const ROW_INSET = 15;
 const HAIRLINE_EDGE = 20;
 
 const styles = StyleSheet.create({
-  band: { height: 50, backgroundColor: AppColors.bgColor1 },
+  band: { height: SWITCH_HEIGHT, backgroundColor: AppColors.bgColor1 },
   strip: {
     position: 'absolute',
     top: 0,
@@ -84,7 +87,7 @@ const styles = StyleSheet.create({
     right: 11.5,
     height: 5,
     borderRadius: 2.5,
-    backgroundColor: ColorsUtil.hexColor(0xe3e3e3),
+    backgroundColor: ThemeColors.segmentTrack,
   },
   row: {
     position: 'absolute',
@@ -101,7 +104,7 @@ const styles = StyleSheet.create({
   label: { fontSize: 15 },
   barBox: { height: 2.5, alignItems: 'center' },
   bar: { width: 82, height: 2.5 },
-  hairline: { height: 0.5, backgroundColor: ColorsUtil.hexColor(0xeeeeee) },
+  hairline: { height: 0.5, backgroundColor: ThemeColors.segmentHairline },
   hairlineLeft: { marginLeft: HAIRLINE_EDGE - ROW_INSET },
   hairlineRight: { marginRight: HAIRLINE_EDGE - ROW_INSET },
 });

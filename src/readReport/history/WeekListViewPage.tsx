@@ -1,37 +1,39 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/app/AppColors';
-import type { HistoryItemModel, HistoryWeekModel } from '@/models/HistoryGroups';
+import { getWeekHistory } from '@/api/report';
 import { log } from '@/utility/log';
 
-import { requestWeekHistory } from './historyApi';
+import type { HistoryListKind } from './HistoryList';
+import { groupWeekHistory, type HistoryItemModel, type HistoryWeekModel } from './HistoryGroups';
 import { historyImages } from './historyImages';
 import { RowArrow } from './RowArrow';
-import { useHistoryGroups } from './useHistoryGroups';
 
-export interface WeekListViewPageProps {
-  onSelect: (week: HistoryWeekModel) => void;
-}
+/**
+ * The week half of the history: one card per group, asked for once when the list is created. The
+ * history page shows it through its one scroller (HistoryList).
+ */
+export const WeekListViewPage: HistoryListKind<HistoryItemModel, HistoryWeekModel> = {
+  testID: 'WeekListViewPage',
+  request: _requestWeekHistory,
+  heightOf: (group) => weekItemHeight(group.weeks.length),
+  keyOf: (group, i) => `week-${i}:${group.title}`,
+  renderGroup: (group, i, onSelect) => {
+    log('月份:', group.title);
+    return <WeekItem group={group} index={i} onSelect={onSelect} />;
+  },
+};
 
-/** The week half of the history: one card per group, asked for once when the list is created. */
-export function WeekListViewPage({ onSelect }: WeekListViewPageProps) {
-  const groups = useHistoryGroups(_requestWeekHistory);
-  // Shrunk to its content: the history page scrolls as a whole.
-  return (
-    <View testID="WeekListViewPage">
-      {groups.map((group, i) => {
-        log('月份:', group.title);
-        return <WeekItem key={`${i}:${group.title}`} group={group} index={i} onSelect={(w) => onSelect(w)} />;
-      })}
-    </View>
-  );
-}
-
-function _requestWeekHistory() {
-  return requestWeekHistory();
+// As for the months: nothing usable leaves the list as it is, and a refusal with a list is shown.
+async function _requestWeekHistory() {
+  const answer = await getWeekHistory();
+  return answer ? groupWeekHistory(answer) : undefined;
 }
 
 const ROW_HEIGHT = 32;
+
+/** A card of `n` weeks: the tag's room and the torn edge around the rows. */
+export const weekItemHeight = (n: number) => 80 + ROW_HEIGHT * n;
 
 export interface WeekItemProps {
   group: HistoryItemModel;
@@ -44,7 +46,7 @@ export interface WeekItemProps {
 export function WeekItem({ group, onSelect, index }: WeekItemProps) {
   const n = group.weeks.length;
   return (
-    <View style={[styles.block, { height: 80 + ROW_HEIGHT * n }]} testID={`week-group-${index}`}>
+    <View style={[styles.block, { height: weekItemHeight(n) }]} testID={`week-group-${index}`}>
       <View style={styles.body}>
         <View style={styles.underTag} />
         {group.weeks.map((week, i) => (

@@ -2,9 +2,10 @@ import { useState, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { AppColors } from '@/app/AppColors';
+import { ThemeColors, ThemeColorValues } from '@/app/theme';
 import { ColorsUtil } from '@/common/ColorsUtil';
 
-import { monthImages, type MonthImageName } from './monthImages';
+import { reportImages, type ReportImageName } from '../reportImages';
 
 export interface MonthHistogramPageProps {
   /** Percent 0 to 100, drawn twice: "我" and "本月". */
@@ -34,7 +35,7 @@ interface Bar {
   value: number;
   color: number;
   iconColor: number;
-  picture: MonthImageName;
+  picture: ReportImageName;
   label: string;
   labelStyle: TextStyle;
 }
@@ -45,40 +46,40 @@ function bars({ avgDayRanking, avgTheyRanking, avgYesterdayRanking }: MonthHisto
       {
         key: 'me',
         value: avgDayRanking,
-        color: 0xff4cd9d7,
-        iconColor: 0xff00b6b2,
+        color: ThemeColorValues.histogramMe,
+        iconColor: ThemeColorValues.histogramMeIcon,
         picture: 'img/histogram_me.png',
         label: '我',
-        labelStyle: { color: ColorsUtil.hexColor(0x333333), fontWeight: 'bold' },
+        labelStyle: { color: AppColors.textColor1, fontWeight: 'bold' },
       },
       {
         key: 'peers',
         value: avgTheyRanking,
-        color: 0xffff9492,
-        iconColor: 0xffff626e,
+        color: ThemeColorValues.histogramPeers,
+        iconColor: ThemeColorValues.histogramPeersIcon,
         picture: 'img/histogram_child.png',
         label: '同龄孩子',
-        labelStyle: { color: ColorsUtil.hexColor(0x999999) },
+        labelStyle: { color: AppColors.textColor3 },
       },
     ],
     [
       {
         key: 'thisMonth',
         value: avgDayRanking,
-        color: 0xffffd486,
-        iconColor: 0xfff9b856,
+        color: ThemeColorValues.histogramThisMonth,
+        iconColor: ThemeColorValues.histogramThisMonthIcon,
         picture: 'img/histogram_month.png',
         label: '本月',
-        labelStyle: { color: ColorsUtil.hexColor(0x343434), fontWeight: 'bold' },
+        labelStyle: { color: ThemeColors.reportLabel, fontWeight: 'bold' },
       },
       {
         key: 'lastMonth',
         value: avgYesterdayRanking,
-        color: 0xff5c96d2,
-        iconColor: 0xff1e82b2,
+        color: ThemeColorValues.histogramLastMonth,
+        iconColor: ThemeColorValues.histogramLastMonthIcon,
         picture: 'img/histogram_month.png',
         label: '上月',
-        labelStyle: { color: ColorsUtil.hexColor(0x999999) },
+        labelStyle: { color: AppColors.textColor3 },
       },
     ],
   ];
@@ -121,7 +122,7 @@ export function MonthHistogramPage(props: MonthHistogramPageProps) {
         {labels.map((text, i) => (
           <View key={i} style={styles.axisRow}>
             {i === 0 ? (
-              <Image source={monthImages['img/histogram_hundred.png']} style={styles.hundred} />
+              <Image source={reportImages['img/histogram_hundred.png']} style={styles.hundred} />
             ) : (
               <Text style={styles.axisText}>{text}</Text>
             )}
@@ -154,7 +155,7 @@ export function MonthHistogramPage(props: MonthHistogramPageProps) {
         height={35}
         cell={(b) => (
           <View key={b.key} style={[styles.iconBox, { backgroundColor: css(b.iconColor) }]}>
-            <Image source={monthImages[b.picture]} style={styles.iconPicture} />
+            <Image source={reportImages[b.picture]} style={styles.iconPicture} />
           </View>
         )}
       />

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { AppColors } from '@/app/AppColors';
-import { ColorsUtil } from '@/common/ColorsUtil';
+import { ThemeColors } from '@/app/theme';
 import type { FavoriteBooks } from '@/models/MonthDetailModel';
 
 export interface MonthReadRecordsListPageProps {
@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
     marginTop: 5,
     marginHorizontal: 5,
     textAlign: 'center',
-    color: ColorsUtil.hexColor(0x343434),
+    color: ThemeColors.reportLabel,
     fontSize: 14,
     fontWeight: '400',
   },

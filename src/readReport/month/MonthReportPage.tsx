@@ -1,110 +1,24 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { getMonthDetail, queryMonthDetail } from '@/api/report';
 import { AppColors } from '@/app/AppColors';
-import { Data, type FavoriteBooks } from '@/models/MonthDetailModel';
+import { useMounted } from '@/common/useMounted';
+import type { MonthDetailModel } from '@/models/MonthDetailModel';
 import { awaitResult } from '@/navigation/pageResult';
 import type { RootStackParamList } from '@/navigation/routes';
 import { Screen } from '@/utility/utils/Screen';
 
 import { MonthReportNoRecordPage } from '../NoRecordPages';
 import { reportImages } from '../reportImages';
-import { queryMonthDetail, requestMonthDetail } from './monthReportApi';
 import { MonthHistogramPage } from './MonthHistogramPage';
+import { applyMonthAnswer, initialMonthReport, pickedMonth, type MonthReportValues } from './MonthReportPage.model';
 import { MonthReadRecordsListPage } from './MonthReadRecordsListPage';
 import { MonthSignInPage } from './MonthSignInPage';
 
 export const NO_RECORD_MESSAGE = '本月还没有点读，拿出点读笔，开始点读吧！';
-
-/** What the page shows; every accepted answer replaces it as a whole. */
-interface MonthReportValues {
-  indicatorReadingTime: number;
-  indicatorAudioIntegrity: number;
-  indicatorBookRichness: number;
-  indicatorReadingRichness: number;
-  indicatorChallengeCompletion: number;
-  comment: string;
-  totalTime: number;
-  avgDayTXT: string;
-  avgDay: number;
-  integrity: number;
-  readingQuantity: number;
-  avgDayRanking: number;
-  avgDayIncrease: number;
-  avgTheyRanking: number;
-  avgYesterdayRanking: number;
-  year: number;
-  month: number;
-  favoriteBooks: readonly FavoriteBooks[];
-  hasData: boolean;
-  monthTXT: string;
-}
-
-const initialMonthReport: MonthReportValues = {
-  indicatorReadingTime: 0,
-  indicatorAudioIntegrity: 0,
-  indicatorBookRichness: 0,
-  indicatorReadingRichness: 0,
-  indicatorChallengeCompletion: 0,
-  comment: '',
-  totalTime: 0,
-  avgDayTXT: '',
-  avgDay: 0,
-  integrity: 0,
-  readingQuantity: 0,
-  avgDayRanking: 0,
-  avgDayIncrease: 0,
-  avgTheyRanking: 0,
-  avgYesterdayRanking: 0,
-  year: 0,
-  month: 0,
-  favoriteBooks: [],
-  hasData: false,
-  monthTXT: '',
-};
-
-/**
- * The values after an accepted answer's `data`. A month without reading keeps the report shown
- * before and changes only the label, so the no-record page names the month asked for. A report that
- * lacks a number it draws shows 0 there rather than a broken chart or "undefined".
- */
-function applyMonthData(prev: MonthReportValues, d: Data): MonthReportValues {
-  if (d.isNull === true) return { ...prev, hasData: false, monthTXT: d.monthTXT ?? '' };
-  // A tenth by division: 60 × 0.1 comes out a hair above 6 in floating point and would fall into
-  // the chart's next scale step.
-  const tenth = (v: number | undefined) => (v ?? 0) / 10;
-  return {
-    hasData: true,
-    indicatorReadingTime: tenth(d.indicatorReadingTime),
-    indicatorAudioIntegrity: tenth(d.indicatorAudioIntegrity),
-    indicatorBookRichness: tenth(d.indicatorBookRichness),
-    indicatorReadingRichness: tenth(d.indicatorReadingRichness),
-    indicatorChallengeCompletion: tenth(d.indicatorChallengeCompletion),
-    avgDayTXT: d.avgDayTXT ?? '',
-    integrity: d.integrity ?? 0,
-    readingQuantity: d.readingQuantity ?? 0,
-    avgDayRanking: d.avgDayRanking ?? 0,
-    avgDayIncrease: d.avgDayIncrease ?? 0,
-    favoriteBooks: d.favoriteBooks ?? [],
-    month: d.month ?? 0,
-    year: d.year ?? 0,
-    comment: d.comment ?? '',
-    avgYesterdayRanking: d.avgYesterdayRanking ?? 0,
-    avgTheyRanking: d.avgTheyRanking ?? 0,
-    monthTXT: d.monthTXT ?? '',
-    totalTime: d.totalTime ?? 0,
-    avgDay: d.avgDay ?? 0,
-  };
-}
-
-/** A hand-back value as the history gives it: plain decimal digits, optionally signed. */
-function parseDecimal(text: string | undefined): number | undefined {
-  if (text === undefined || !/^[+-]?\d+$/.test(text)) return undefined;
-  const n = Number(text);
-  return Number.isSafeInteger(n) ? n : undefined;
-}
 
 /** A minute count as the time cards write it: hours always shown from 1 minute up. */
 export function timeTextRuns(minutes: number): { text: string; unit: boolean }[] {
@@ -125,29 +39,65 @@ export function timeTextRuns(minutes: number): { text: string; unit: boolean }[]
 type StatPicture =
   'img/week_readSumTime.png' | 'img/week_readDayTime.png' | 'img/week_readComplete.png' | 'img/week_readNumber.png';
 
-function StatCard({
-  picture,
-  label,
-  width,
-  height,
-  children,
-  testID,
-}: {
+interface StatCardValue {
   picture: StatPicture;
   label: string;
-  width: number;
-  height: number;
-  children: ReactNode;
+  value: ReactNode;
   testID: string;
-}) {
+}
+
+function StatCard({ picture, label, value, width, height, testID }: StatCardValue & { width: number; height: number }) {
   return (
     <View style={{ width, height }} testID={testID}>
       <ImageBackground source={reportImages[picture]} resizeMode="stretch" style={{ width, height }}>
         <Text style={styles.cardLabel}>{label}</Text>
-        <Text style={styles.cardValue}>{children}</Text>
+        <Text style={styles.cardValue}>{value}</Text>
       </ImageBackground>
     </View>
   );
+}
+
+function Counted({ n, unit }: { n: number; unit: string }) {
+  return (
+    <>
+      <Text style={styles.number}>{String(n)}</Text>
+      <Text style={styles.unit}>{unit}</Text>
+    </>
+  );
+}
+
+/** "本月阅读统计": the month's four figures, two cards a row. */
+function statRows(report: MonthReportValues): [StatCardValue, StatCardValue][] {
+  return [
+    [
+      {
+        picture: 'img/week_readSumTime.png',
+        label: '总阅读时长',
+        value: <TimeValue minutes={report.totalTime} />,
+        testID: 'monthTotalTime',
+      },
+      {
+        picture: 'img/week_readDayTime.png',
+        label: '日均阅读时长',
+        value: <TimeValue minutes={report.avgDay} />,
+        testID: 'monthAvgDay',
+      },
+    ],
+    [
+      {
+        picture: 'img/week_readComplete.png',
+        label: '阅读完整度',
+        value: <Counted n={report.integrity} unit="%" />,
+        testID: 'monthIntegrity',
+      },
+      {
+        picture: 'img/week_readNumber.png',
+        label: '阅读数量',
+        value: <Counted n={report.readingQuantity} unit="本" />,
+        testID: 'monthQuantity',
+      },
+    ],
+  ];
 }
 
 function TimeValue({ minutes }: { minutes: number }) {
@@ -171,16 +121,18 @@ export function MonthReportPage() {
   });
   const [report, setReport] = useState<MonthReportValues>(initialMonthReport);
   // Answers and hand-backs that arrive after the page has gone change nothing.
-  const alive = useRef(true);
+  const alive = useMounted();
 
-  const _apply = useCallback((data: Data | undefined) => {
-    if (!data || !alive.current) return;
-    setReport((prev) => applyMonthData(prev, data));
-  }, []);
+  // The client has already toasted a failed request; nothing else is said to the user.
+  const _apply = useCallback(
+    (model: MonthDetailModel | null) => {
+      if (!model || !alive.current) return;
+      setReport((prev) => applyMonthAnswer(prev, model));
+    },
+    [alive],
+  );
 
-  const _initRefresh = useCallback(async () => {
-    _apply(await requestMonthDetail());
-  }, [_apply]);
+  const _initRefresh = useCallback(() => getMonthDetail().then(_apply), [_apply]);
 
   const _queryMonthDetail = useCallback(
     async (year: number, month: number) => {
@@ -190,25 +142,19 @@ export function MonthReportPage() {
   );
 
   useEffect(() => {
-    alive.current = true;
     void _initRefresh();
-    return () => {
-      alive.current = false;
-    };
   }, [_initRefresh]);
 
   const _onHistory = useCallback(async () => {
     const picked = await awaitResult<Record<string, string>>((resultKey) =>
       navigation.push('HistoryMainPage', { initialIndex: 1, resultKey }),
     );
-    if (!picked || !alive.current) return;
-    // The display label travels under "month"; only the two number texts name the month.
-    const year = parseDecimal(picked.yearStr);
-    const month = parseDecimal(picked.monthStr);
-    if (year === undefined || month === undefined) return;
+    const chosen = picked && pickedMonth(picked);
+    if (!chosen || !alive.current) return;
+    const { year, month } = chosen;
     setReport((prev) => ({ ...prev, year, month }));
     void _queryMonthDetail(year, month);
-  }, [navigation, _queryMonthDetail]);
+  }, [navigation, alive, _queryMonthDetail]);
 
   const onHistory = () => void _onHistory();
 
@@ -251,50 +197,13 @@ export function MonthReportPage() {
         </View>
         <View style={{ height: 15.5 }} />
         <View style={{ height: cardHeight * 2 + 19.5 }}>
-          <View style={styles.cardRow}>
-            <StatCard
-              picture="img/week_readSumTime.png"
-              label="总阅读时长"
-              width={cardWidth}
-              height={cardHeight}
-              testID="monthTotalTime"
-            >
-              <TimeValue minutes={report.totalTime} />
-            </StatCard>
-            <View style={styles.cardGap} />
-            <StatCard
-              picture="img/week_readDayTime.png"
-              label="日均阅读时长"
-              width={cardWidth}
-              height={cardHeight}
-              testID="monthAvgDay"
-            >
-              <TimeValue minutes={report.avgDay} />
-            </StatCard>
-          </View>
-          <View style={[styles.cardRow, { marginTop: 19.5 }]}>
-            <StatCard
-              picture="img/week_readComplete.png"
-              label="阅读完整度"
-              width={cardWidth}
-              height={cardHeight}
-              testID="monthIntegrity"
-            >
-              <Text style={styles.number}>{String(report.integrity)}</Text>
-              <Text style={styles.unit}>%</Text>
-            </StatCard>
-            <View style={styles.cardGap} />
-            <StatCard
-              picture="img/week_readNumber.png"
-              label="阅读数量"
-              width={cardWidth}
-              height={cardHeight}
-              testID="monthQuantity"
-            >
-              <Text style={styles.number}>{String(report.readingQuantity)}</Text>
-              <Text style={styles.unit}>本</Text>
-            </StatCard>
-          </View>
+          {statRows(report).map((row, r) => (
+            <View key={r} style={[styles.cardRow, r > 0 ? styles.laterRow : null]}>
+              <StatCard {...row[0]} width={cardWidth} height={cardHeight} />
+              <View style={styles.cardGap} />
+              <StatCard {...row[1]} width={cardWidth} height={cardHeight} />
+            </View>
+          ))}
         </View>
         <View style={{ height: 30 }} />
       </View>
@@ -337,6 +246,7 @@ const styles = StyleSheet.create({
   sectionBar: { width: 5, height: 20, backgroundColor: AppColors.primaryColor, marginRight: 2.5 },
   sectionText: { fontSize: 18, fontWeight: 'bold', color: AppColors.textColor1 },
   cardRow: { flexDirection: 'row', paddingLeft: 15 },
+  laterRow: { marginTop: 19.5 },
   cardGap: { width: 15 },
   cardLabel: { position: 'absolute', left: 30, top: 15, color: AppColors.white, fontSize: 15 },
   cardValue: { position: 'absolute', left: 30, top: 37.5, color: AppColors.white },

@@ -1,9 +1,8 @@
-import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppColors } from '@/app/AppColors';
 
-import { cardHistory, DatePill, HistoryButton } from '../reportParts';
-import { monthImages } from './monthImages';
+import { cardHistory, DatePill, HistoryButton, SummaryBand } from '../reportParts';
 import { RandarPage, type RadarValues } from './RandarPage';
 
 export interface MonthSignInPageProps extends RadarValues {
@@ -28,13 +27,7 @@ export function MonthSignInPage({ monthTXT, onHistory, ...radar }: MonthSignInPa
   const chartTop = PANEL_TOP + CHART_MARGIN;
   return (
     <View style={[styles.card, { width }]} testID="MonthSignInPage">
-      <View style={styles.header}>
-        <View style={styles.titleRow}>
-          <View style={styles.titleBar} />
-          <Text style={styles.title}>本月阅读总结</Text>
-        </View>
-        <Image source={monthImages['img/default_femaleLogo.png']} style={styles.logo} />
-      </View>
+      <SummaryBand title="本月阅读总结" titleSize={18} barGap={4} logo="img/default_femaleLogo.png" />
       <View style={[styles.panel, { width: panelWidth }]}>
         <View style={[styles.chart, { top: CHART_MARGIN }]}>
           <RandarPage
@@ -59,11 +52,6 @@ export function MonthSignInPage({ monthTXT, onHistory, ...radar }: MonthSignInPa
 
 const styles = StyleSheet.create({
   card: { height: CARD_HEIGHT, backgroundColor: AppColors.bgColor1, overflow: 'hidden' },
-  header: { position: 'absolute', left: 0, top: 0, right: 0, height: 115, backgroundColor: AppColors.primaryColor },
-  titleRow: { position: 'absolute', left: 20, top: 18, flexDirection: 'row', alignItems: 'center' },
-  titleBar: { width: 2.5, height: 13, backgroundColor: AppColors.white, marginRight: 4 },
-  title: { color: AppColors.white, fontSize: 18, fontWeight: 'bold' },
-  logo: { position: 'absolute', top: 4, right: 16, width: 115.5, height: 67.5 },
   panel: {
     position: 'absolute',
     left: PANEL_INSET,

@@ -1,4 +1,5 @@
 import { AppColorValues } from '@/app/AppColors';
+import { ThemeColorValues } from '@/app/theme';
 import { ColorsUtil } from '@/common/ColorsUtil';
 import { log } from '@/utility/log';
 
@@ -30,13 +31,12 @@ const CENTER_Y = 150;
 const RAY_DEGREES = [18, 90, 162, 234, 306] as const;
 
 const RINGS: readonly (readonly [radius: number, fill: number])[] = [
-  [100, 0xfff2f3f3],
-  [75, 0xffe6e9e8],
-  [50, 0xffdadedd],
-  [25, 0xffcfd4d3],
+  [100, ThemeColorValues.radarRing100],
+  [75, ThemeColorValues.radarRing75],
+  [50, ThemeColorValues.radarRing50],
+  [25, ThemeColorValues.radarRing25],
 ];
 const DOT_RADIUS = 4;
-const DOT_RING = 0xffff5252;
 
 /**
  * Draws the five-ray chart into its region (x to the right, y down, from the region's top-left).
@@ -86,7 +86,7 @@ export class MyPainter {
     ops.push({ kind: 'polygon', points: corners, fill: ColorsUtil.randarColorValue() });
     for (const center of corners) ops.push({ kind: 'circle', center, radius: DOT_RADIUS, fill: AppColorValues.white });
     for (const center of corners) {
-      ops.push({ kind: 'ring', center, radius: DOT_RADIUS, stroke: DOT_RING, strokeWidth: 2 });
+      ops.push({ kind: 'ring', center, radius: DOT_RADIUS, stroke: ThemeColorValues.radarDotRing, strokeWidth: 2 });
     }
     return ops;
   }

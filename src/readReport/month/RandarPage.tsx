@@ -3,7 +3,7 @@ import { Svg, Circle, G, Polygon } from '@/common/svg';
 
 import { AppColors } from '@/app/AppColors';
 
-import { monthImages, type MonthImageName } from './monthImages';
+import { reportImages, type ReportImageName } from '../reportImages';
 import { labelPlaces, MyPainter, scaleIndicator, type LabelName, type PaintOp, type Point } from './MyPainter';
 
 export interface RadarValues {
@@ -32,7 +32,7 @@ export interface RandarPageProps extends RadarValues {
 
 const NO_BLEED: Bleed = { left: 0, top: 0, right: 0, bottom: 0 };
 
-const LABELS: readonly { name: LabelName; icon: MonthImageName; gap: number }[] = [
+const LABELS: readonly { name: LabelName; icon: ReportImageName; gap: number }[] = [
   { name: '阅读时长', icon: 'img/randar_readTime.png', gap: 0 },
   { name: '阅读完整度', icon: 'img/randar_complete.png', gap: 0 },
   { name: '挑战完成度', icon: 'img/randar_challenage.png', gap: 0 },
@@ -117,7 +117,7 @@ export function RandarPage({
         </Svg>
         {LABELS.map(({ name, icon, gap }) => (
           <View key={name} style={[styles.label, places[name]]} testID={`radarLabel-${name}`}>
-            <Image source={monthImages[icon]} style={styles.icon} />
+            <Image source={reportImages[icon]} style={styles.icon} />
             <Text style={[styles.labelText, { marginTop: gap }]}>{name}</Text>
           </View>
         ))}

@@ -44,7 +44,7 @@ describe('WeekSignInPage', () => {
       const isRead = read.includes(i);
       expect(screen.queryByTestId(`weekDayRead-${i}`) !== null).toBe(isRead);
       expect(screen.queryByTestId(`weekDayUnread-${i}`) !== null).toBe(!isRead);
-      expect(labelColor(i)).toBe(isRead ? '#343434' : '#9A9A9A');
+      expect(labelColor(i)).toBe(isRead ? '#343434FF' : '#9A9A9AFF');
     }
     expect(within(screen.getByTestId('weekDay-0')).getByText('周一')).toBeTruthy();
     expect(within(screen.getByTestId('weekDay-6')).getByText('周日')).toBeTruthy();

@@ -2,16 +2,13 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppColors } from '@/app/AppColors';
+import { ThemeColors, ThemeGradients } from '@/app/theme';
 import type { DayReports } from '@/models/WeekDetailModel';
 
 import { reportImages, type ReportImageName } from '../reportImages';
-import { cardHistory, DatePill, datePillFontSize, HistoryButton } from '../reportParts';
+import { cardHistory, DatePill, datePillFontSize, HistoryButton, SummaryBand } from '../reportParts';
 
 const WEEKDAYS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'] as const;
-const READ_MARK_COLORS = ['#1BD8D5', '#00B5B2'] as const;
-const UNREAD_MARK_COLOR = '#E4E4E4';
-const READ_LABEL_COLOR = '#343434';
-const UNREAD_LABEL_COLOR = '#9A9A9A';
 
 /**
  * Whether the child read on each weekday, Monday first; undefined when the server sent fewer than
@@ -50,13 +47,7 @@ export function WeekSignInPage({ dateStart, dateEnd, dayReports, onHistory }: We
   const dateText = `${dateStart}-${dateEnd}`;
   return (
     <View style={signIn.card} testID="WeekSignInPage">
-      <View style={signIn.band}>
-        <View style={signIn.titleRow}>
-          <View style={signIn.titleBar} />
-          <Text style={signIn.title}>本周打卡记录</Text>
-        </View>
-        <Image source={reportImages['img/week_logo.png']} style={signIn.logo} />
-      </View>
+      <SummaryBand title="本周打卡记录" titleSize={16} barGap={2.5} logo="img/week_logo.png" />
       <View style={signIn.box}>
         <HistoryButton onPress={onHistory} style={cardHistory.place} size={cardHistory.size} testID="weekHistory" />
         <DatePill
@@ -77,7 +68,8 @@ export function WeekSignInPage({ dateStart, dateEnd, dayReports, onHistory }: We
 
 /** `read` undefined: the week has too few days to tell, so the cell shows only the line. */
 function DayCell({ index, label, read, width }: { index: number; label: string; read?: boolean; width: number }) {
-  const labelColor = read === undefined ? AppColors.white : read ? READ_LABEL_COLOR : UNREAD_LABEL_COLOR;
+  const labelColor =
+    read === undefined ? AppColors.white : read ? ThemeColors.reportLabel : ThemeColors.reportMutedLabel;
   const leftLine = index === 0 ? AppColors.white : AppColors.primaryColor;
   const rightLine = index === WEEKDAYS.length - 1 ? AppColors.white : AppColors.primaryColor;
   return (
@@ -89,13 +81,13 @@ function DayCell({ index, label, read, width }: { index: number; label: string; 
           <View style={signIn.mark} testID={read ? `weekDayRead-${index}` : `weekDayUnread-${index}`}>
             {read ? (
               <LinearGradient
-                colors={READ_MARK_COLORS}
+                colors={ThemeGradients.readMark}
                 start={{ x: 0, y: 0.5 }}
                 end={{ x: 1, y: 0.5 }}
                 style={StyleSheet.absoluteFill}
               />
             ) : (
-              <View style={[StyleSheet.absoluteFill, { backgroundColor: UNREAD_MARK_COLOR }]} />
+              <View style={[StyleSheet.absoluteFill, { backgroundColor: ThemeColors.unreadMark }]} />
             )}
             <Image source={reportImages['img/week_right.png']} style={signIn.tick} />
           </View>
@@ -176,11 +168,6 @@ function StatCellView({ cell, index, width }: { cell: StatCell; index: number; w
 
 const signIn = StyleSheet.create({
   card: { height: 218, alignSelf: 'stretch', backgroundColor: AppColors.bgColor1 },
-  band: { position: 'absolute', top: 0, left: 0, right: 0, height: 115, backgroundColor: AppColors.primaryColor },
-  titleRow: { position: 'absolute', left: 20, top: 18, flexDirection: 'row', alignItems: 'center' },
-  titleBar: { width: 2.5, height: 13, backgroundColor: AppColors.white, marginRight: 2.5 },
-  title: { color: AppColors.white, fontWeight: 'bold', fontSize: 16 },
-  logo: { position: 'absolute', top: 4, right: 16, width: 115.5, height: 67.5 },
   box: {
     position: 'absolute',
     left: 15,

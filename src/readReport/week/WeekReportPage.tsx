@@ -1,91 +1,53 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { getWeekDetail, queryWeekDetail } from '@/api/report';
 import { AppColors } from '@/app/AppColors';
-import { decodeExact } from '@/models/exactJson';
-import { type DayReports, type FavoriteBooks, WeekDetailModel } from '@/models/WeekDetailModel';
+import { useMounted } from '@/common/useMounted';
+import type { WeekDetailModel } from '@/models/WeekDetailModel';
 import { awaitResult } from '@/navigation/pageResult';
 import type { RootStackParamList } from '@/navigation/routes';
-import { HttpManager, type HttpAnswer } from '@/utility/httpmanager/HttpManager';
-import { log } from '@/utility/log';
 
 import { WeekReportNoRecordPage } from '../NoRecordPages';
 import { WeekReadStatisticsPage, WeekSignInPage } from './WeekCards';
+import { applyWeekAnswer, INITIAL_WEEK_REPORT, pickedWeek } from './WeekReportPage.model';
 import { WeekReportRankingPage } from './WeekReportRankingPage';
 
 export const NO_RECORD_MESSAGE = '本周还没有点读，拿出点读笔，开始点读吧';
 
-interface _WeekReportPageState {
-  hasData: boolean;
-  dateStart: string;
-  dateEnd: string;
-  totalTime: number;
-  avgDay: number;
-  integrity: number | undefined;
-  readingQuantity: number | undefined;
-  dayReports: readonly DayReports[];
-  favoriteBooks: readonly FavoriteBooks[] | undefined;
-}
-
-const INITIAL: _WeekReportPageState = {
-  hasData: false,
-  dateStart: '',
-  dateEnd: '',
-  totalTime: 0,
-  avgDay: 0,
-  integrity: 0,
-  readingQuantity: 0,
-  dayReports: [],
-  favoriteBooks: undefined,
-};
-
 /** The "周报" tab: the current week's report, or a week picked from the history. */
 export function WeekReportPage() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const [state, setState] = useState(INITIAL);
+  const [state, setState] = useState(INITIAL_WEEK_REPORT);
   // Requests are never cancelled: an answer that comes after the page went must change nothing.
-  const mounted = useRef(false);
+  const mounted = useMounted();
 
-  const applyAnswer = useCallback((answer: HttpAnswer | null) => {
-    if (!answer || !mounted.current) return;
-    const model = decodeExact(answer.data, WeekDetailModel.fromJson, (line) => log(line));
-    if (model?.code !== '0000' || !model.data) return;
-    const data = model.data;
-    if (data.isNull === true) {
-      setState((s) => ({ ...s, hasData: false, dateStart: data.dateStart ?? '', dateEnd: data.dateEnd ?? '' }));
-      return;
-    }
-    setState({
-      hasData: true,
-      dateStart: data.dateStart ?? '',
-      dateEnd: data.dateEnd ?? '',
-      integrity: data.integrity,
-      readingQuantity: data.readingQuantity,
-      favoriteBooks: data.favoriteBooks,
-      dayReports: data.dayReports,
-      totalTime: data.totalTime,
-      avgDay: data.avgDay,
-    });
-  }, []);
+  const applyAnswer = useCallback(
+    (model: WeekDetailModel | null) => {
+      if (!model || !mounted.current) return;
+      setState((shown) => applyWeekAnswer(shown, model));
+    },
+    [mounted],
+  );
 
   const _initRefresh = useCallback(
-    (): Promise<void> => HttpManager.getInstance().get('/report/week/detail', {}).then(applyAnswer),
-    [applyAnswer],
+    (): Promise<void> => getWeekDetail(() => mounted.current).then(applyAnswer),
+    [mounted, applyAnswer],
   );
 
   const _requestWeekHis = useCallback(
     (dateStart: string, dateEnd: string): Promise<void> =>
-      HttpManager.getInstance().get('/report/week/queryHistory', { dateStart, dateEnd }).then(applyAnswer),
-    [applyAnswer],
+      queryWeekDetail(dateStart, dateEnd, () => mounted.current).then(applyAnswer),
+    [mounted, applyAnswer],
   );
 
   const onSelect = useCallback(
     (picked: Record<string, string>) => {
-      const { dateStart, dateEnd } = picked;
-      // The history also offers months; a month is no week to ask this report for.
-      if (typeof dateStart !== 'string' || typeof dateEnd !== 'string') return;
+      const week = pickedWeek(picked);
+      if (!week) return;
+      const { dateStart, dateEnd } = week;
       setState((s) => ({ ...s, dateStart, dateEnd }));
       void _requestWeekHis(dateStart, dateEnd);
     },
@@ -98,14 +60,10 @@ export function WeekReportPage() {
     ).then((picked) => {
       if (picked && mounted.current) onSelect(picked);
     });
-  }, [navigation, onSelect]);
+  }, [navigation, mounted, onSelect]);
 
   useEffect(() => {
-    mounted.current = true;
     void _initRefresh();
-    return () => {
-      mounted.current = false;
-    };
   }, [_initRefresh]);
 
   const dateText = `${state.dateStart}-${state.dateEnd}`;

@@ -3,6 +3,7 @@ import { Image, type ImageResizeMode, StyleSheet, Text, View } from 'react-nativ
 import { Svg, Polygon } from '@/common/svg';
 
 import { AppColors } from '@/app/AppColors';
+import { ThemeColors } from '@/app/theme';
 import type { FavoriteBooks } from '@/models/WeekDetailModel';
 
 import { reportImages, type ReportImageName } from '../reportImages';
@@ -24,23 +25,23 @@ interface TriangleProps {
 const TRIANGLE_BOX = { width: 10, height: 100 } as const;
 const neverRepaint = () => true;
 
+function trianglePainter(name: string, points: string) {
+  const Painter = memo(function Painter({ color }: TriangleProps) {
+    return (
+      <Svg {...TRIANGLE_BOX} testID={name}>
+        <Polygon points={points} fill={color} strokeWidth={1} />
+      </Svg>
+    );
+  }, neverRepaint);
+  Painter.displayName = name;
+  return Painter;
+}
+
 /** Along the top edge and down the right edge, beside the middle block. */
-export const TrianglePainter = memo(function TrianglePainter({ color }: TriangleProps) {
-  return (
-    <Svg {...TRIANGLE_BOX} testID="TrianglePainter">
-      <Polygon points="0,0 10,0 10,100" fill={color} strokeWidth={1} />
-    </Svg>
-  );
-}, neverRepaint);
+export const TrianglePainter = trianglePainter('TrianglePainter', '0,0 10,0 10,100');
 
 /** Along the top edge and down the left edge, beside the middle block. */
-export const TrianglePainter1 = memo(function TrianglePainter1({ color }: TriangleProps) {
-  return (
-    <Svg {...TRIANGLE_BOX} testID="TrianglePainter1">
-      <Polygon points="0,0 0,100 10,0" fill={color} strokeWidth={1} />
-    </Svg>
-  );
-}, neverRepaint);
+export const TrianglePainter1 = trianglePainter('TrianglePainter1', '0,0 0,100 10,0');
 
 interface Place {
   rank: ReportImageName;
@@ -50,10 +51,10 @@ interface Place {
 }
 
 const PLACES = {
-  left: { rank: 'img/ranking_second.png', frame: 70, border: '#B4B4B4', fit: 'stretch' },
+  left: { rank: 'img/ranking_second.png', frame: 70, border: ThemeColors.rankSilver, fit: 'stretch' },
   // The champion's cover is shown whole, scaled down only when larger than its frame.
-  middle: { rank: 'img/ranking_champion.png', frame: 100, border: '#F3B725', fit: 'center' },
-  right: { rank: 'img/ranking_third.png', frame: 75, border: '#BB8240', fit: 'stretch' },
+  middle: { rank: 'img/ranking_champion.png', frame: 100, border: ThemeColors.rankGold, fit: 'center' },
+  right: { rank: 'img/ranking_third.png', frame: 75, border: ThemeColors.rankBronze, fit: 'stretch' },
 } as const satisfies Record<string, Place>;
 
 function BookColumn({ book, place, testID }: { book?: FavoriteBooks; place: Place; testID: string }) {
@@ -122,7 +123,7 @@ const podium = StyleSheet.create({
   frame: {
     borderWidth: 2.5,
     borderRadius: 5,
-    backgroundColor: '#FFEB3B',
+    backgroundColor: ThemeColors.rankCoverFill,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,15 +1,10 @@
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { AppColors } from '@/app/AppColors';
-import { ColorsUtil } from '@/common/ColorsUtil';
+import { ThemeColors } from '@/app/theme';
 import { SpreadWidget } from '@/common/SpreadWidget';
-import { ACCENT_COLOR } from '@/user/me/accent';
 import { sp } from '@/utility/utils/Screen';
 import { showModal, type DialogHandle } from '@/utility/widget/JhDialog';
-
-const LIGHT_GREY = ColorsUtil.hexColor(0xe0e0e0);
-const GREY = ColorsUtil.hexColor(0x9e9e9e);
-const BLACK = ColorsUtil.hexColor(0x000000);
 
 /** "请稍后" under a ripple; only the back action closes it, or the caller. */
 export function showWaitView(): DialogHandle {
@@ -22,7 +17,7 @@ function WaitView() {
     <View style={{ width, height }} pointerEvents="none">
       <View style={[styles.waitColumn, { top: height / 2 - 130 }]}>
         <View style={styles.rippleBox}>
-          <SpreadWidget radius={50} maxRadius={230} color={LIGHT_GREY} duration={3500}>
+          <SpreadWidget radius={50} maxRadius={230} color={ThemeColors.aboutWaitRipple} duration={3500}>
             <View style={styles.disc} />
           </SpreadWidget>
         </View>
@@ -69,10 +64,10 @@ function UpdateQuestion({ onCancel, onConfirm }: { onCancel: () => void; onConfi
       <Text style={styles.alertContent}>存在新版本，是否更新？</Text>
       <View style={styles.actions}>
         <Pressable style={styles.action} onPress={onCancel} accessibilityRole="button" testID="about-update-cancel">
-          <Text style={[styles.actionText, { color: BLACK }]}>取消</Text>
+          <Text style={[styles.actionText, { color: ThemeColors.black }]}>取消</Text>
         </Pressable>
         <Pressable style={styles.action} onPress={onConfirm} accessibilityRole="button" testID="about-update-confirm">
-          <Text style={[styles.actionText, { color: ACCENT_COLOR }]}>确定</Text>
+          <Text style={[styles.actionText, { color: ThemeColors.accent }]}>确定</Text>
         </Pressable>
       </View>
     </View>
@@ -82,7 +77,7 @@ function UpdateQuestion({ onCancel, onConfirm }: { onCancel: () => void; onConfi
 const styles = StyleSheet.create({
   waitColumn: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   rippleBox: { width: 230, height: 230, alignItems: 'center', justifyContent: 'center' },
-  disc: { width: 50, height: 50, borderRadius: 25, backgroundColor: LIGHT_GREY },
+  disc: { width: 50, height: 50, borderRadius: 25, backgroundColor: ThemeColors.aboutWaitRipple },
   waitText: { marginTop: 5, color: AppColors.white },
   messageBox: {
     height: 150,
@@ -92,7 +87,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 16,
   },
-  messageText: { color: GREY, fontSize: 16, textAlign: 'center' },
+  messageText: { color: ThemeColors.aboutMessage, fontSize: 16, textAlign: 'center' },
   alert: {
     borderRadius: 4,
     backgroundColor: AppColors.white,

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { held } from '@/testing/scriptServer';
+
 import { ConfigNetFrom } from './ConfigNetFrom';
 import { players } from './testing/fakePlayer';
 import { transport } from './testing/fakeTransport';
@@ -74,7 +76,8 @@ describe.each(waitingPages)('the bind sheet over %s', (_name, routes, start) => 
     await advance(1);
     expect(view.routes()).toEqual(['TabNavigatorPage']);
     expect(screen.queryByText('我的点读笔')).toBeNull();
-    expect(setup.logLines).toContain('deviceId:8C:AA:B5:3E:21:07');
+    expect(setup.logLines).toContain('deviceId:**:**:**:**:21:07');
+    expect(setup.logLines.join('\n')).not.toContain('8C:AA:B5:3E');
     expect(transport.listening).toBe(false);
     for (const p of players) expect(p.playing).toBe(false);
   });
@@ -136,4 +139,43 @@ it('the result box closed early by a tap beside it still leads to the sheet afte
   expect(screen.queryByText('我的点读笔')).toBeNull();
   await advance(2_000);
   expect(screen.getByText('我的点读笔')).toBeTruthy();
+});
+
+it('a binding accepted after the back action closed the sheet still leads to the tab frame', async () => {
+  const back = fakeBackHandler();
+  const server = scriptServer({ '/user/device/binding': held });
+  const view = await renderSetup([...onboarding, { name: 'WIFIConfigureMainPage' }], stored);
+  await waitingPages[0][2]();
+  penReplies(REPLY);
+  await settle();
+  await advance(2_000);
+  fireEvent.press(screen.getByText('绑定设备'));
+  await settle();
+  back.press();
+  await settle();
+  expect(screen.queryByText('我的点读笔')).toBeNull();
+  await server.last('/user/device/binding').respond({ code: '0000', msg: '成功', data: '' });
+  await advance(1_000);
+  expect(view.routes()).toEqual(['TabNavigatorPage']);
+});
+
+it('after the back action closed the sheet, "配网" starts afresh and the next reply opens a sheet of its own', async () => {
+  const back = fakeBackHandler();
+  scriptServer({});
+  await renderSetup([...onboarding, { name: 'WIFIConfigureMainPage' }], stored);
+  await waitingPages[0][2]();
+  penReplies(REPLY);
+  await settle();
+  await advance(2_000);
+  back.press();
+  await settle();
+  fireEvent.press(screen.getByTestId('config-button'));
+  await settle();
+  expect(transport.packets).toHaveLength(2);
+  expect(screen.getByTestId('wait-dialog')).toBeTruthy();
+  penReplies('{"cmd":"deviceID","params":{"deviceID":"8C:AA:B5:3E:21:08"}}');
+  await settle();
+  await advance(2_000);
+  expect(screen.getByText('设备Mac地址：8C:AA:B5:3E:21:08')).toBeTruthy();
+  expect(screen.getByText('绑定设备')).toBeTruthy();
 });

@@ -1,89 +1,85 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { bindDevice } from '@/api/device';
+import { isOk, refusal } from '@/api/request';
 import { AppColors } from '@/app/AppColors';
-import { CommonResModel } from '@/models/CommonResModel';
-import { PencilResModel } from '@/models/PencilResModel';
-import { Nav } from '@/navigation/routes';
-import { HttpManager } from '@/utility/httpmanager/HttpManager';
+import { useStore } from '@/common/store';
+import { openOnboardingPage } from '@/session/onboardingRoute';
 import { log } from '@/utility/log';
 import { ToastUtil } from '@/utility/utils/ToastUtil';
 import { Screen } from '@/utility/utils/Screen';
 
-import { showBottomSheet, type DialogHandle } from './modal';
+import { pageAfterSetup } from './ConfigNetWorkMainPage.model';
+import { showSuccessBox } from './dialogs';
+import { showBottomSheet } from './modal';
+import { deviceIdOf } from './provisioning.model';
+import type { ProvisioningStore, Scope } from './provisioningStore';
 import { TealButton } from './TealButton';
 
+/** How long "配网成功" shows before the bind sheet opens. */
+export const RESULT_BOX_MS = 2000;
 /** After a successful binding the sheet shows "绑定成功" this long before the tab frame takes over. */
 export const HAND_OVER_DELAY_MS = 1000;
 
-class BoundFlag {
-  private value = false;
-  private listeners = new Set<() => void>();
-  get = () => this.value;
-  subscribe = (l: () => void) => {
-    this.listeners.add(l);
-    return () => void this.listeners.delete(l);
-  };
-  set(v: boolean) {
-    if (v === this.value) return;
-    this.value = v;
-    for (const l of [...this.listeners]) l();
-  }
-}
-
 /**
- * The bind sheet that both waiting pages open once the pen has answered: it shows the pen's device id
- * and binds it to the signed-in account, then leaves the tab frame as the only page.
+ * What both waiting pages hold once the pen has answered: "配网成功" for a while, then the bind sheet
+ * that shows the pen's device id and binds it to the signed-in account.
  */
-export function useBindSheet() {
-  const pencilResModel = useRef<PencilResModel | null>(null);
-  const [isBound] = useState(() => new BoundFlag());
-  const sheet = useRef<DialogHandle | undefined>(undefined);
+export const bindSheetScopes: readonly Scope[] = [
+  {
+    key: (s) => (s.sheet === 'due' ? `result:${s.attempt}` : undefined),
+    open: (_s, store) => {
+      // A tap beside the box closes it early; the sheet still comes on time.
+      const box = showSuccessBox();
+      const timer = setTimeout(() => store.dispatch({ type: 'sheetDue' }), RESULT_BOX_MS);
+      return () => {
+        clearTimeout(timer);
+        box.close();
+      };
+    },
+  },
+  {
+    key: (s) => (s.sheet === 'shown' ? `sheet:${s.attempt}` : undefined),
+    open: (_s, store) => {
+      const sheet = showBottomSheet(
+        <BindSheet store={store} />,
+        () => store.dispatch({ type: 'sheetClosed' }),
+        'bind-sheet',
+      );
+      return () => sheet.close();
+    },
+  },
+  {
+    key: (s) => (s.phase === 'binding' ? `binding:${s.attempt}` : undefined),
+    // Nothing to release: the answer is handled whatever happened to the page meanwhile.
+    open: (s, store) => void _bingDevice(deviceIdOf(s), store),
+  },
+];
 
-  // The sheet belongs to the page: it goes with it.
-  useEffect(() => () => sheet.current?.close(), []);
-
-  const _bingDevice = async (): Promise<void> => {
-    const deviceId = pencilResModel.current?.params?.deviceID ?? '';
-    log('deviceId:', deviceId);
-    const answer = await HttpManager.getInstance().post('/user/device/binding', { deviceId, operation: '1' });
-    if (!answer) return;
-    let res: CommonResModel;
-    try {
-      const map: unknown = JSON.parse(answer.data);
-      log('接口返回:', map);
-      res = CommonResModel.fromJson(map as Record<string, unknown>);
-    } catch (e) {
-      log('解析失败:', String(e));
-      return;
-    }
-    log('接口返回:', res.code);
-    if (res.code !== '0000') {
-      ToastUtil.show(res.msg);
-      return;
-    }
-    isBound.set(true);
-    // Never cancelled: whatever happened to the page meanwhile, a bound pen leads to the tab frame.
-    setTimeout(() => {
-      sheet.current?.close();
-      Nav.replaceAll('TabNavigatorPage');
-    }, HAND_OVER_DELAY_MS);
-  };
-
-  const _opentemp = () => {
-    sheet.current?.close();
-    const deviceId = pencilResModel.current?.params?.deviceID ?? '';
-    sheet.current = showBottomSheet(
-      <BindSheet deviceId={deviceId} isBound={isBound} onBind={() => void _bingDevice()} />,
-      'bind-sheet',
-    );
-  };
-
-  return { pencilResModel, isBound, _opentemp, _bingDevice };
+async function _bingDevice(deviceId: string, store: ProvisioningStore): Promise<void> {
+  log('deviceId:', deviceId);
+  const res = await bindDevice(deviceId);
+  if (!res) {
+    store.dispatch({ type: 'bindAnswered', ok: false });
+    return;
+  }
+  log('接口返回:', res.toJson());
+  log('接口返回:', res.code);
+  if (!isOk(res)) {
+    ToastUtil.show(refusal(res));
+    store.dispatch({ type: 'bindAnswered', ok: false });
+    return;
+  }
+  store.dispatch({ type: 'bindAnswered', ok: true });
+  // Never cancelled: whatever happened to the page meanwhile, a bound pen leads to the tab frame.
+  setTimeout(() => {
+    store.dispatch({ type: 'sheetClosed' });
+    openOnboardingPage(pageAfterSetup(1));
+  }, HAND_OVER_DELAY_MS);
 }
 
-function BindSheet({ deviceId, isBound, onBind }: { deviceId: string; isBound: BoundFlag; onBind(): void }) {
-  const bound = useSyncExternalStore(isBound.subscribe, isBound.get, isBound.get);
+function BindSheet({ store }: { store: ProvisioningStore }) {
+  const s = useStore(store.attempt);
   return (
     <View style={[styles.panel, { height: Screen.height / 2 + 130 }]}>
       <View style={styles.band}>
@@ -94,14 +90,14 @@ function BindSheet({ deviceId, isBound, onBind }: { deviceId: string; isBound: B
         />
       </View>
       <Text style={styles.title}>我的点读笔</Text>
-      <Text style={styles.mac}>{`设备Mac地址：${deviceId}`}</Text>
-      {bound ? (
+      <Text style={styles.mac}>{`设备Mac地址：${deviceIdOf(s)}`}</Text>
+      {s.phase === 'bound' ? (
         <View style={styles.bound}>
           <Image source={require('../../../assets/img/bdok.png')} style={styles.ok} />
           <Text style={styles.boundText}>绑定成功</Text>
         </View>
       ) : (
-        <TealButton title="绑定设备" onPress={onBind} />
+        <TealButton title="绑定设备" onPress={() => store.dispatch({ type: 'bindSent' })} />
       )}
     </View>
   );

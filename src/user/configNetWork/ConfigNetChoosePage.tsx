@@ -6,6 +6,13 @@ import { AppColors } from '@/app/AppColors';
 import { GradientAppBar } from '@/common/GradientAppBar';
 import type { RootStackParamList } from '@/navigation/routes';
 
+import { pill } from './pill';
+
+const METHODS = [
+  { title: '无线配网', page: 'WIFIConfigureMainPage', color: AppColors.primaryColor },
+  { title: '声波配网', page: 'SoundWIFIConfigureMainPage', color: AppColors.secondaryColor1 },
+] as const;
+
 /** "配网选择": the Wi-Fi (UDP) method or the sound-wave method. */
 export function ConfigNetChoosePage() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -14,20 +21,16 @@ export function ConfigNetChoosePage() {
       <GradientAppBar title={<Text style={styles.title}>配网选择</Text>} centerTitle />
       <View style={styles.body}>
         <Image source={require('../../../assets/img/connectlogo.png')} style={styles.logo} resizeMode="contain" />
-        <Pressable
-          style={[styles.button, { backgroundColor: AppColors.primaryColor }]}
-          onPress={() => navigation.push('WIFIConfigureMainPage')}
-          accessibilityRole="button"
-        >
-          <Text style={styles.buttonText}>无线配网</Text>
-        </Pressable>
-        <Pressable
-          style={[styles.button, { backgroundColor: AppColors.secondaryColor1 }]}
-          onPress={() => navigation.push('SoundWIFIConfigureMainPage')}
-          accessibilityRole="button"
-        >
-          <Text style={styles.buttonText}>声波配网</Text>
-        </Pressable>
+        {METHODS.map((m) => (
+          <Pressable
+            key={m.page}
+            style={[styles.button, { backgroundColor: m.color }]}
+            onPress={() => navigation.push(m.page)}
+            accessibilityRole="button"
+          >
+            <Text style={styles.buttonText}>{m.title}</Text>
+          </Pressable>
+        ))}
       </View>
     </View>
   );
@@ -38,13 +41,6 @@ const styles = StyleSheet.create({
   title: { fontWeight: 'bold' },
   body: { alignItems: 'center', paddingTop: 60 },
   logo: { width: 240, height: 160, marginBottom: 40 },
-  button: {
-    marginTop: 24,
-    width: 260,
-    height: 46,
-    borderRadius: 23,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  button: { ...pill(260, 46), marginTop: 24 },
   buttonText: { color: AppColors.white, fontSize: 17 },
 });

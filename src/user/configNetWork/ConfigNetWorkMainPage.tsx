@@ -4,10 +4,12 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { AppColors } from '@/app/AppColors';
 import { GradientAppBar } from '@/common/GradientAppBar';
 import type { ScreenProps } from '@/navigation/routes';
+import { openOnboardingPage } from '@/session/onboardingRoute';
 import { log } from '@/utility/log';
 import { Screen } from '@/utility/utils/Screen';
 
-import { ConfigNetFrom } from './ConfigNetFrom';
+import { skipSetup } from './ConfigNetWorkMainPage.model';
+import { pill } from './pill';
 
 const HEADER_ASPECT = 420 / 750;
 
@@ -16,20 +18,10 @@ export function ConfigNetWorkMainPage({ navigation, route }: ScreenProps<'Config
   const { from } = route.params;
 
   const configHandler = () => {
-    switch (from) {
-      case ConfigNetFrom.configNetFromAddBabyInfo:
-        log('从登陆页面配网页面进入');
-        navigation.reset({ index: 0, routes: [{ name: 'TabNavigatorPage' }] });
-        break;
-      case ConfigNetFrom.configNetFromAddDevicePage:
-        log('从用户中心-->设备管理--添加设备');
-        navigation.reset({ index: 0, routes: [{ name: 'TabNavigatorPage' }] });
-        break;
-      case ConfigNetFrom.configNetFromSettingPage:
-        log('从用户中心-->配网页面进入');
-        navigation.goBack();
-        break;
-    }
+    const { line, then } = skipSetup(from);
+    log(line);
+    if (then === 'back') navigation.goBack();
+    else openOnboardingPage(then);
   };
 
   const headerHeight = Screen.width * HEADER_ASPECT;
@@ -124,14 +116,7 @@ const styles = StyleSheet.create({
   badgeText: { color: AppColors.white, fontSize: 12 },
   noteText: { flex: 1, fontSize: 14, lineHeight: 22, color: AppColors.textColor2 },
   bold: { fontWeight: 'bold' },
-  confirm: {
-    marginTop: 48,
-    height: 46,
-    borderRadius: 23,
-    backgroundColor: AppColors.primaryColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  confirm: { ...pill(undefined, 46), marginTop: 48, backgroundColor: AppColors.primaryColor },
   confirmText: { color: AppColors.white, fontSize: 17 },
   skip: { alignSelf: 'center', marginTop: 18, padding: 4 },
   skipText: { color: AppColors.primaryColor, fontSize: 14, textDecorationLine: 'underline' },

@@ -1,40 +1,20 @@
 import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppColors } from '@/app/AppColors';
-import { ColorsUtil } from '@/common/ColorsUtil';
+import { ThemeColors } from '@/app/theme';
 import { GradientAppBar } from '@/common/GradientAppBar';
 
-const ACCENT = ColorsUtil.hexColor(0xfd616f);
-const ACTIVE = ColorsUtil.hexColor(0x01b4b1);
-const DIMMED = ColorsUtil.hexColor(0x666666);
+import type { PasswordState, ProvisioningEvent } from './provisioning.model';
+import { pill } from './pill';
 
-/** A password the pen can use: more than 7 UTF-16 code units. */
-export const passwordLongEnough = (text: string) => text.length > 7;
-
-export interface PasswordState {
-  password: string;
-  hasPassword: boolean;
-  obscurePassword: boolean;
-  buttonEnabled: boolean;
-}
-
-export const initialPasswordState: PasswordState = {
-  password: '',
-  hasPassword: false,
-  obscurePassword: false,
-  buttonEnabled: false,
-};
-
-/** Every edit and every keyboard submit decides the button; the text decides the show/hide button. */
-export function passwordEdited(s: PasswordState, password: string): PasswordState {
-  return { ...s, password, hasPassword: password.length > 0, buttonEnabled: passwordLongEnough(password) };
-}
+/** What the form tells its page: the password's edits and submits, and the show/hide button. */
+export type FormEvent = Extract<ProvisioningEvent, { type: 'edited' | 'submitted' | 'maskToggled' }>;
 
 export interface ProvisioningFormProps {
   title: string;
   wifiName: string;
-  state: PasswordState;
-  onChange(next: PasswordState): void;
+  form: PasswordState;
+  onEvent(event: FormEvent): void;
   onConfig(): void;
   /** The colour of the inactive "配网" button. */
   disabledColor: string;
@@ -46,18 +26,18 @@ export interface ProvisioningFormProps {
 export function ProvisioningForm({
   title,
   wifiName,
-  state,
-  onChange,
+  form,
+  onEvent,
   onConfig,
   disabledColor,
   dimmed,
 }: ProvisioningFormProps) {
   const _getLoginClearButton = () =>
-    state.hasPassword ? (
+    form.hasPassword ? (
       <Pressable
-        onPress={() => onChange({ ...state, obscurePassword: !state.obscurePassword })}
+        onPress={() => onEvent({ type: 'maskToggled' })}
         accessibilityRole="button"
-        accessibilityLabel={state.obscurePassword ? '显示密码' : '隐藏密码'}
+        accessibilityLabel={form.obscurePassword ? '显示密码' : '隐藏密码'}
         hitSlop={8}
         testID="password-visibility"
       >
@@ -70,7 +50,7 @@ export function ProvisioningForm({
       <GradientAppBar title={<Text style={styles.title}>{title}</Text>} centerTitle />
       {/* A tap that no control takes closes the keyboard. */}
       <View
-        style={[styles.body, dimmed && { backgroundColor: DIMMED }]}
+        style={[styles.body, dimmed && { backgroundColor: ThemeColors.configuringDim }]}
         onStartShouldSetResponder={() => true}
         onResponderRelease={() => Keyboard.dismiss()}
       >
@@ -80,18 +60,21 @@ export function ProvisioningForm({
         </Text>
         {/* Taps inside the box belong to the field: the body's tap would take the focus away again. */}
         <View
-          style={[styles.passwordBox, dimmed && { backgroundColor: DIMMED, borderColor: DIMMED }]}
+          style={[
+            styles.passwordBox,
+            dimmed && { backgroundColor: ThemeColors.configuringDim, borderColor: ThemeColors.configuringDim },
+          ]}
           onStartShouldSetResponder={() => true}
         >
           <Image source={require('../../../assets/img/change_phone.png')} style={styles.lock} />
           <TextInput
             style={styles.input}
-            value={state.password}
-            onChangeText={(text) => onChange(passwordEdited(state, text))}
-            onSubmitEditing={() => onChange(passwordEdited(state, state.password))}
+            value={form.password}
+            onChangeText={(text) => onEvent({ type: 'edited', text })}
+            onSubmitEditing={() => onEvent({ type: 'submitted' })}
             placeholder="请输入密码 (区分大小写)"
             placeholderTextColor={AppColors.textColor3}
-            secureTextEntry={state.obscurePassword}
+            secureTextEntry={form.obscurePassword}
             autoCorrect={false}
             autoCapitalize="none"
             spellCheck={false}
@@ -103,15 +86,15 @@ export function ProvisioningForm({
         </View>
         <Text style={styles.hint}>
           {'请使用'}
-          <Text style={{ color: ACCENT }}>2.4G频段</Text>
+          <Text style={{ color: ThemeColors.bandNotice }}>2.4G频段</Text>
           {'的 Wi-Fi 配置网络'}
         </Text>
         <Pressable
-          style={[styles.button, { backgroundColor: state.buttonEnabled ? ACTIVE : disabledColor }]}
-          disabled={!state.buttonEnabled}
+          style={[styles.button, { backgroundColor: form.buttonEnabled ? ThemeColors.accent : disabledColor }]}
+          disabled={!form.buttonEnabled}
           onPress={onConfig}
           accessibilityRole="button"
-          accessibilityState={{ disabled: !state.buttonEnabled }}
+          accessibilityState={{ disabled: !form.buttonEnabled }}
           testID="config-button"
         >
           <Text style={styles.buttonText}>配网</Text>
@@ -127,7 +110,7 @@ export function FirstUseNotice({ onAcknowledge }: { onAcknowledge(): void }) {
     <View style={styles.notice} testID="first-use-notice">
       <Text style={styles.noticeText}>
         {'设备仅支持'}
-        <Text style={{ color: ACCENT }}>2.4G频段</Text>
+        <Text style={{ color: ThemeColors.bandNotice }}>2.4G频段</Text>
         {'的 Wi-Fi'}
       </Text>
       <Pressable style={styles.noticeButton} onPress={onAcknowledge} accessibilityRole="button">
@@ -142,7 +125,7 @@ const styles = StyleSheet.create({
   title: { fontWeight: 'bold' },
   body: { flex: 1, alignItems: 'center', backgroundColor: AppColors.white, paddingTop: 40 },
   picture: { width: 200, height: 150 },
-  wifiName: { marginTop: 16, minHeight: 24, fontSize: 18, color: '#000000', maxWidth: '80%' },
+  wifiName: { marginTop: 16, minHeight: 24, fontSize: 18, color: ThemeColors.black, maxWidth: '80%' },
   passwordBox: {
     marginTop: 20,
     width: '84%',
@@ -159,14 +142,7 @@ const styles = StyleSheet.create({
   input: { flex: 1, height: 46, fontSize: 15, color: AppColors.textColor1, outlineStyle: 'none' } as object,
   suffix: { width: 20, height: 20, marginLeft: 8 },
   hint: { marginTop: 16, fontSize: 14, color: AppColors.textColor2 },
-  button: {
-    marginTop: 40,
-    width: '84%',
-    height: 46,
-    borderRadius: 23,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  button: { ...pill('84%', 46), marginTop: 40 },
   buttonText: { color: AppColors.white, fontSize: 17 },
   notice: {
     width: 280,
@@ -178,13 +154,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
   },
   noticeText: { fontSize: 16, color: AppColors.textColor1 },
-  noticeButton: {
-    marginTop: 28,
-    width: 200,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: ACTIVE,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  noticeButton: { ...pill(200, 40), marginTop: 28, backgroundColor: ThemeColors.accent },
 });

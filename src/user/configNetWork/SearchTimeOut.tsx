@@ -8,6 +8,7 @@ import { GradientAppBar } from '@/common/GradientAppBar';
 import type { RootStackParamList } from '@/navigation/routes';
 
 import { useSystemBack } from './modal';
+import { pill } from './pill';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -78,14 +79,7 @@ const styles = StyleSheet.create({
   body: { alignItems: 'center', paddingTop: 60 },
   picture: { width: 240, height: 170 },
   text: { marginTop: 24, fontSize: 16, color: AppColors.textColor2 },
-  button: {
-    marginTop: 24,
-    width: 260,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  button: { ...pill(260, 44), marginTop: 24 },
   filled: { marginTop: 48, backgroundColor: AppColors.primaryColor },
   filledText: { color: AppColors.white, fontSize: 16 },
   outlined: { borderWidth: 1, borderColor: AppColors.primaryColor, backgroundColor: AppColors.white },

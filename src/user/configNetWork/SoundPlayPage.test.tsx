@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setLogSink } from '@/utility/log';
 
-import { MAX_PLAY_COUNT } from './SoundPlayPage';
+import { MAX_PLAY_COUNT } from './SoundPlayPage.model';
 import { FakePlayer, players } from './testing/fakePlayer';
 import { transport } from './testing/fakeTransport';
 import { advance, fakeBackHandler, penReplies, renderSetup, scriptServer, settle } from './testing/harness';

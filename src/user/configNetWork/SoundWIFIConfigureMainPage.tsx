@@ -1,48 +1,36 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ColorsUtil } from '@/common/ColorsUtil';
-import { decodeAnswer } from '@/models/decode';
-import { SoundResModel } from '@/models/SoundResModel';
+import { getSoundFile } from '@/api/device';
+import { isOk, refusal } from '@/api/request';
+import { ThemeColors } from '@/app/theme';
 import type { RootStackParamList } from '@/navigation/routes';
-import { HttpManager } from '@/utility/httpmanager/HttpManager';
 import { log } from '@/utility/log';
 import { ToastUtil } from '@/utility/utils/ToastUtil';
 
-import { showFirstUseNotice, type DialogHandle } from './dialogs';
-import { initialPasswordState, ProvisioningForm, type PasswordState } from './ProvisioningForm';
-import { soundPageRules, useWifiEnvironment } from './useWifiEnvironment';
-
-const DISABLED = ColorsUtil.hexColor(0xcbcbcb);
+import { usePageEnvironment } from './dialogs';
+import { idleState, reduceProvisioning } from './provisioning.model';
+import { ProvisioningForm } from './ProvisioningForm';
+import { soundPageRules } from './useWifiEnvironment';
 
 /** "声波配网": asks the server for a sound file that carries the network to the pen. */
 export function SoundWIFIConfigureMainPage() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const [form, setForm] = useState<PasswordState>(initialPasswordState);
-  const notice = useRef<DialogHandle | undefined>(undefined);
-
-  const env = useWifiEnvironment(soundPageRules, (e) => {
-    notice.current = showFirstUseNotice(() => e.saveConfigNetInfo());
-  });
-
-  useEffect(() => () => notice.current?.close(), []);
+  const env = usePageEnvironment(soundPageRules);
+  // Only the form is used here: the attempt itself runs on the playback page.
+  const [{ form }, dispatch] = useReducer(reduceProvisioning, idleState);
 
   const getVoiceUrl = async () => {
     if (!env.isWifi) {
       ToastUtil.show('请连接Wi-Fi');
       return;
     }
-    const answer = await HttpManager.getInstance().get('/device/sound/get', {
-      ssid: env.wifiName,
-      password: form.password,
-    });
-    if (!answer) return;
-    const res = decodeAnswer(answer.data, SoundResModel.fromJson, log);
+    const res = await getSoundFile(env.wifiName, form.password);
     if (!res) return;
-    if (res.code !== '0000') {
-      ToastUtil.show(res.msg);
+    if (!isOk(res)) {
+      ToastUtil.show(refusal(res));
       return;
     }
     const fileUrl = res.data?.fileUrl;
@@ -59,10 +47,10 @@ export function SoundWIFIConfigureMainPage() {
       <ProvisioningForm
         title="声波配网"
         wifiName={env.wifiName}
-        state={form}
-        onChange={setForm}
+        form={form}
+        onEvent={dispatch}
         onConfig={() => void getVoiceUrl()}
-        disabledColor={DISABLED}
+        disabledColor={ThemeColors.soundButtonDisabled}
       />
     </View>
   );

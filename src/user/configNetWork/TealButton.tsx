@@ -2,6 +2,8 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { AppColors } from '@/app/AppColors';
 
+import { pill } from './pill';
+
 /** The teal pill of the waiting pages: the bind sheet's "绑定设备" and the playback page's button. */
 export function TealButton({ title, onPress, testID }: { title: string; onPress: () => void; testID?: string }) {
   return (
@@ -12,14 +14,6 @@ export function TealButton({ title, onPress, testID }: { title: string; onPress:
 }
 
 const styles = StyleSheet.create({
-  button: {
-    marginTop: 40,
-    width: 240,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: AppColors.primaryColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  button: { ...pill(240, 44), marginTop: 40, backgroundColor: AppColors.primaryColor },
   buttonText: { color: AppColors.white, fontSize: 16 },
 });

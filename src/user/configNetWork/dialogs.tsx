@@ -1,7 +1,10 @@
+import { useEffect, useRef } from 'react';
+
 import { CommonDialog } from '@/common/CommonDialog';
 import { JhDialog, type DialogHandle } from '@/utility/widget/JhDialog';
 
 import { FirstUseNotice } from './ProvisioningForm';
+import { useWifiEnvironment, type EnvironmentRules, type WifiEnvironment } from './useWifiEnvironment';
 
 export type { DialogHandle } from '@/utility/widget/JhDialog';
 
@@ -20,4 +23,14 @@ export function showFirstUseNotice(onSeen: () => void): DialogHandle {
       }}
     />
   ));
+}
+
+/** A provisioning page's surroundings, with its first-use notice while the flag is absent; the notice goes with the page. */
+export function usePageEnvironment(rules: EnvironmentRules): WifiEnvironment {
+  const notice = useRef<DialogHandle | undefined>(undefined);
+  const env = useWifiEnvironment(rules, (e) => {
+    notice.current = showFirstUseNotice(() => e.saveConfigNetInfo());
+  });
+  useEffect(() => () => notice.current?.close(), []);
+  return env;
 }

@@ -13,8 +13,8 @@ export function showBlockingModal(content: ReactNode, onClosed?: () => void, tes
 }
 
 /** A modal panel along the bottom edge of the window, over a barrier that closes nothing. */
-export function showBottomSheet(content: ReactNode, testID?: string): DialogHandle {
-  return showBlockingModal(<BottomAnchor>{content}</BottomAnchor>, undefined, testID);
+export function showBottomSheet(content: ReactNode, onClosed?: () => void, testID?: string): DialogHandle {
+  return showBlockingModal(<BottomAnchor>{content}</BottomAnchor>, onClosed, testID);
 }
 
 function BottomAnchor({ children }: { children: ReactNode }) {

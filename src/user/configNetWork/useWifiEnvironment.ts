@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
+import { createStore, useStore, type ReadableStore } from '@/common/store';
 import { connectivity as platformConnectivity } from '@/platform/connectivity';
 import type { ConnectionKind, Connectivity, ConnectivitySubscription } from '@/platform/connectivity/types';
 import { locationPermission as platformLocation } from '@/platform/location';
@@ -71,8 +72,7 @@ export interface EnvironmentSnapshot {
  * nothing it learns after `dispose` reaches the page.
  */
 export class WifiEnvironment {
-  private snapshot: EnvironmentSnapshot = { isWifi: false, wifiName: '' };
-  private listeners = new Set<() => void>();
+  private readonly snapshot = createStore<EnvironmentSnapshot>({ isWifi: false, wifiName: '' });
   private connectivitySubscription?: ConnectivitySubscription;
   private timers: ReturnType<typeof setTimeout>[] = [];
   private alive = false;
@@ -83,21 +83,17 @@ export class WifiEnvironment {
   ) {}
 
   get isWifi(): boolean {
-    return this.snapshot.isWifi;
+    return this.snapshot.get().isWifi;
   }
 
   get wifiName(): string {
-    return this.snapshot.wifiName;
+    return this.snapshot.get().wifiName;
   }
 
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  getSnapshot = () => this.snapshot;
+  /** What the page draws from. */
+  get surroundings(): ReadableStore<EnvironmentSnapshot> {
+    return this.snapshot;
+  }
 
   /** The page's init step; `onFirstUse` shows the notice when the page's flag has never been stored. */
   start(onFirstUse: () => void): void {
@@ -195,10 +191,10 @@ export class WifiEnvironment {
   // Answers that come back after the page has gone are dropped.
   private set(next: Partial<EnvironmentSnapshot>) {
     if (!this.alive) return;
-    const merged = { ...this.snapshot, ...next };
-    if (merged.isWifi === this.snapshot.isWifi && merged.wifiName === this.snapshot.wifiName) return;
-    this.snapshot = merged;
-    for (const l of [...this.listeners]) l();
+    const now = this.snapshot.get();
+    const merged = { ...now, ...next };
+    if (merged.isWifi === now.isWifi && merged.wifiName === now.wifiName) return;
+    this.snapshot.set(merged);
   }
 }
 
@@ -216,7 +212,7 @@ export function useWifiEnvironment(
   useEffect(() => {
     firstUse.current = onFirstUse;
   });
-  useSyncExternalStore(env.subscribe, env.getSnapshot, env.getSnapshot);
+  useStore(env.surroundings);
   useEffect(() => {
     env.start(() => firstUse.current(env));
     return () => env.dispose();

@@ -1,10 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/app/AppColors';
-import { ColorsUtil } from '@/common/ColorsUtil';
+import { ThemeColors } from '@/app/theme';
 import { showModal, type DialogHandle } from '@/utility/widget/JhDialog';
-
-import { ACCENT_COLOR, PLAIN_BLACK } from '../me/accent';
 
 export const DISCARD_QUESTION = '确认放弃此次编辑吗？';
 
@@ -21,7 +19,7 @@ export function showDiscardAlert(onConfirm: () => void): DialogHandle {
         </View>
         <View style={styles.actions}>
           <Pressable style={styles.action} onPress={close} accessibilityRole="button" testID="discardCancel">
-            <Text style={[styles.actionText, { color: PLAIN_BLACK }]}>取消</Text>
+            <Text style={[styles.actionText, { color: ThemeColors.black }]}>取消</Text>
           </Pressable>
           <View style={styles.divider} />
           <Pressable
@@ -33,23 +31,25 @@ export function showDiscardAlert(onConfirm: () => void): DialogHandle {
             accessibilityRole="button"
             testID="discardConfirm"
           >
-            <Text style={[styles.actionText, { color: ACCENT_COLOR }]}>确认</Text>
+            <Text style={[styles.actionText, { color: ThemeColors.accent }]}>确认</Text>
           </Pressable>
         </View>
       </View>
     ),
-    { barrierDismissible: false, barrierColor: ColorsUtil.customColor(0x000000, 0.2) },
+    { barrierDismissible: false, barrierColor: ThemeColors.cupertinoBarrier },
   );
 }
 
-const HAIRLINE = ColorsUtil.customColor(0x3c3c43, 0.29);
-
 const styles = StyleSheet.create({
-  alert: { width: 270, borderRadius: 14, overflow: 'hidden', backgroundColor: ColorsUtil.hexColor(0xf8f8f8) },
+  alert: { width: 270, borderRadius: 14, overflow: 'hidden', backgroundColor: ThemeColors.cupertinoAlertFill },
   content: { paddingHorizontal: 16, paddingVertical: 20, alignItems: 'center' },
   message: { fontSize: 13, lineHeight: 18, color: AppColors.primaryTitleColor, textAlign: 'center' },
-  actions: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: HAIRLINE },
+  actions: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: ThemeColors.cupertinoSeparator,
+  },
   action: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
   actionText: { fontSize: 17 },
-  divider: { width: StyleSheet.hairlineWidth, backgroundColor: HAIRLINE },
+  divider: { width: StyleSheet.hairlineWidth, backgroundColor: ThemeColors.cupertinoSeparator },
 });

@@ -1,12 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/app/AppColors';
-import { ColorsUtil } from '@/common/ColorsUtil';
+import { ThemeColors } from '@/app/theme';
 import { showModal, type DialogHandle } from '@/utility/widget/JhDialog';
 
 export const CANCEL_LABEL = '取消';
 const SHEET_HEIGHT = 190;
-const DIVIDER_COLOR = ColorsUtil.customColor(0x000000, 0.12);
 
 /**
  * The gender choice at the bottom of the screen: the two labels and "取消". A label runs `choose`,
@@ -68,5 +67,5 @@ const styles = StyleSheet.create({
   },
   label: { fontSize: 18, fontWeight: '300', color: AppColors.textColor1 },
   dividerSlot: { height: 1, justifyContent: 'center' },
-  divider: { backgroundColor: DIVIDER_COLOR },
+  divider: { backgroundColor: ThemeColors.divider },
 });

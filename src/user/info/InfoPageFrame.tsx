@@ -18,9 +18,37 @@ export function InfoPageFrame({ title, testID, children }: { title: string; test
   );
 }
 
-/** The first row of an information page: the portrait, which opens the uploader. */
-export function PortraitCell({ url, onTap, testID }: { url: string; onTap: () => void; testID: string }) {
-  return <MeUserCell title="头像" isPortrait portraitUrl={url} height={70} onTap={onTap} testID={testID} />;
+export interface PortraitRow {
+  url: string;
+  onTap: () => void;
+  testID: string;
+}
+
+/** A text row; without `onTap` it shows its arrow but a tap does nothing. */
+export interface TextRow {
+  title: string;
+  value: string;
+  onTap?: () => void;
+  testID: string;
+}
+
+/** The rows of an information page: the portrait, which opens the uploader, then one row a field. */
+export function InfoCells({ portrait, rows }: { portrait: PortraitRow; rows: TextRow[] }) {
+  return (
+    <View>
+      <MeUserCell
+        title="头像"
+        isPortrait
+        portraitUrl={portrait.url}
+        height={70}
+        onTap={portrait.onTap}
+        testID={portrait.testID}
+      />
+      {rows.map((row) => (
+        <MeUserCell key={row.title} {...row} height={60} />
+      ))}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

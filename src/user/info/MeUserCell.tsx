@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/app/AppColors';
-import { ColorsUtil } from '@/common/ColorsUtil';
+import { ThemeColors } from '@/app/theme';
 
 import { ArrowRow } from '../me/ArrowRow';
 import { images } from './images';
@@ -86,5 +86,5 @@ const styles = StyleSheet.create({
   },
   portrait: { width: PORTRAIT_RADIUS * 2, height: PORTRAIT_RADIUS * 2, borderRadius: PORTRAIT_RADIUS },
   arrow: { width: 16, height: 16, marginLeft: 10 },
-  line: { height: StyleSheet.hairlineWidth, marginLeft: 15, backgroundColor: ColorsUtil.customColor(0x000000, 0.12) },
+  line: { height: StyleSheet.hairlineWidth, marginLeft: 15, backgroundColor: ThemeColors.divider },
 });

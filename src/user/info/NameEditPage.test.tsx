@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '@/navigation/routes';
-import { NAME_TOO_HEAVY } from '@/user/login/nameWeight';
+import { NAME_TOO_HEAVY } from '@/user/profile/nameWeight';
 
 import { peek, renderProfilePage, scriptServer, settle, withProfileRig } from './testing/harness';
 
@@ -224,6 +224,12 @@ describe('the nickname field', () => {
     expect(fieldText(page)).toBe(`${'a'.repeat(39)}${family}`);
     type(page, `${'a'.repeat(40)}${family}`);
     expect(fieldText(page)).toBe(`${'a'.repeat(39)}${family}`);
+  });
+
+  it('cuts a paste of a million characters to 40', async () => {
+    await open(page, '小明');
+    type(page, `小明${'好'.repeat(1_000_000)}`);
+    expect(fieldText(page)).toBe(`小明${'好'.repeat(38)}`);
   });
 });
 

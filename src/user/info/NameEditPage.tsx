@@ -2,19 +2,20 @@ import { usePreventRemove, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { isOk } from '@/api/request';
 import { AppColors } from '@/app/AppColors';
+import { ThemeColors } from '@/app/theme';
 import { BackAppBar } from '@/common/BackAppBar';
 import { NO_FOCUS_RING } from '@/common/noFocusRing';
 import { useMounted } from '@/common/useMounted';
 import type { ProfileResModel } from '@/models/ProfileResModel';
 import { deliverResult } from '@/navigation/pageResult';
-import { NAME_MAX_WEIGHT, NAME_TOO_HEAVY } from '@/user/login/nameWeight';
+import { NAME_MAX_WEIGHT, NAME_TOO_HEAVY } from '@/user/profile/nameWeight';
 import { ToastUtil } from '@/utility/utils/ToastUtil';
-import { limitVisible } from '@/utility/utils/visibleText';
+import { limitVisible, maxUnitsFor } from '@/utility/utils/visibleText';
 import type { DialogHandle } from '@/utility/widget/JhDialog';
 
 import { showDiscardAlert } from './DiscardEditAlert';
-import { ACCENT_COLOR, PLAIN_BLACK } from '../me/accent';
 import { images } from './images';
 
 export interface NameEditPageProps {
@@ -32,7 +33,7 @@ export interface NameEditPageProps {
   maxVisible?: number;
   /** The text's weight (with the page's own log lines). */
   weigh: (text: string) => number;
-  save: (text: string) => Promise<ProfileResModel | undefined>;
+  save: (text: string) => Promise<ProfileResModel | null>;
   onTextChanged?: (text: string, hasText: boolean) => void;
   onClearButtonAsked?: (hasText: boolean) => void;
 }
@@ -103,7 +104,7 @@ export function NameEditPage(props: NameEditPageProps) {
     const model = await save(sent);
     if (!model || !mounted.current) return;
     ToastUtil.show(model.msg);
-    if (model.code === '0000') closeWith(sent);
+    if (isOk(model)) closeWith(sent);
   };
 
   const _getCodeClearButton = () => {
@@ -124,7 +125,7 @@ export function NameEditPage(props: NameEditPageProps) {
 
   return (
     <View style={styles.page} testID={testID}>
-      <BackAppBar title={title} titleColor={PLAIN_BLACK} onBack={leave} backTestID={`${testID}-back`} />
+      <BackAppBar title={title} titleColor={ThemeColors.black} onBack={leave} backTestID={`${testID}-back`} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
         {/* Taps beside the field land here and take its focus away. */}
         <Pressable style={styles.body} onPress={() => Keyboard.dismiss()} accessible={false}>
@@ -133,10 +134,11 @@ export function NameEditPage(props: NameEditPageProps) {
               style={styles.input}
               value={text}
               onChangeText={changeText}
+              maxLength={maxVisible === undefined ? undefined : maxUnitsFor(maxVisible)}
               placeholder="用户名"
               placeholderTextColor={AppColors.textColor3}
               cursorColor={AppColors.textColor1}
-              selectionColor={ACCENT_COLOR}
+              selectionColor={ThemeColors.accent}
               underlineColorAndroid="transparent"
               numberOfLines={1}
               keyboardType="default"
@@ -187,7 +189,7 @@ const styles = StyleSheet.create({
     width: 200,
     height: 45,
     borderRadius: 20,
-    backgroundColor: ACCENT_COLOR,
+    backgroundColor: ThemeColors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },

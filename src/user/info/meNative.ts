@@ -1,6 +1,6 @@
 import { log } from '@/utility/log';
 
-import { openDatePicker, openRegionPicker, signedPickerArgs } from '../login/profileNative';
+import { openDatePicker, openRegionPicker, signedPickerArgs } from '../profile/profileNative';
 
 // The personal centre's pickers: the native side signs its own region request, so it is handed the
 // signed user agent and the login token (never logged here).

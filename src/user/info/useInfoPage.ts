@@ -1,22 +1,24 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import type { PortraitFileType } from '@/api/profile';
+import { isOk } from '@/api/request';
+import { useMounted } from '@/common/useMounted';
 import type { ProfileResModel } from '@/models/ProfileResModel';
+import { awaitResult } from '@/navigation/pageResult';
+import { readNativeEvent, useAppEvents, type PickEvent } from '@/user/profile/profileNative';
+import { usePortraitUpload } from '@/user/profile/usePortraitUpload';
 import { log } from '@/utility/log';
 import { ToastUtil } from '@/utility/utils/ToastUtil';
 import type { DialogHandle } from '@/utility/widget/JhDialog';
 
-import { readNativeEvent, useAppEvents, type NativeEvent } from '../login/profileNative';
-import { usePortraitUpload, type PortraitFileType } from '../login/usePortraitUpload';
 import { showGenderSheet } from './GenderSheet';
-import { useMounted } from '@/common/useMounted';
 
-type Answer = Promise<ProfileResModel | undefined>;
-
-/** A native event other than an upload, which is handled here. */
-export type PickEvent = Exclude<NativeEvent, { kind: 'uploaded' }>;
+type Answer = Promise<ProfileResModel | null>;
 
 export interface InfoPageOptions {
   fileType: PortraitFileType;
+  /** Loads what the rows show; asked for once, from the init step, after the events are listened to. */
+  refresh: () => Promise<void>;
   /** Stores an uploaded picture's key in the profile. */
   savePortrait: (fileKey: string) => Answer;
   /** The address the server stored with the key, which then replaces the shown picture. */
@@ -26,12 +28,11 @@ export interface InfoPageOptions {
 }
 
 /**
- * What the user and child information pages do alike: the portrait's upload and its row, the native
- * side's events, the gender sheet, and a picked value sent on its own. Answers and events that come
- * after the page has gone act on nothing. Call it before the page's own init effect, so that the
- * events are listened to before the load is asked for.
+ * What the user and child information pages do alike: the load, the portrait's upload and its row,
+ * the native side's events, the gender sheet, the edit pages, and a picked value sent on its own.
+ * Answers and events that come after the page has gone act on nothing.
  */
-export function useInfoPage({ fileType, savePortrait, storedPortrait, onPick }: InfoPageOptions) {
+export function useInfoPage({ fileType, refresh, savePortrait, storedPortrait, onPick }: InfoPageOptions) {
   const [portraitUrl, setPortraitUrl] = useState('');
   // The portrait as the server holds it: what the load gave, or the last change it took.
   const storedPortraitUrl = useRef('');
@@ -57,7 +58,7 @@ export function useInfoPage({ fileType, savePortrait, storedPortrait, onPick }: 
     const model = await savePortrait(fileKey);
     if (!mounted.current) return;
     if (model) ToastUtil.show(model.msg);
-    if (model?.code === '0000') {
+    if (isOk(model)) {
       const stored = storedPortrait?.(model) ?? uploaded;
       storedPortraitUrl.current = stored;
       setPortraitUrl(stored);
@@ -85,6 +86,11 @@ export function useInfoPage({ fileType, savePortrait, storedPortrait, onPick }: 
     () => log('object'),
   );
 
+  useEffect(() => {
+    void refresh();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the init step: loaded once
+  }, []);
+
   // The sheet lives in the root overlay: it goes with the page.
   useEffect(() => () => sheet.current?.close(), []);
 
@@ -98,9 +104,15 @@ export function useInfoPage({ fileType, savePortrait, storedPortrait, onPick }: 
     log('接口参数:', value);
     const model = await send(value);
     if (!model || !mounted.current) return undefined;
-    if (model.code === '0000') show(value);
+    if (isOk(model)) show(value);
     ToastUtil.show(model.msg);
     return model;
+  };
+
+  /** Opens an edit page, which always hands a text back, and shows that text. */
+  const editText = async (open: (resultKey: string) => void, show: (text: string) => void) => {
+    const text = await awaitResult<string>(open);
+    if (text !== undefined && mounted.current) show(text);
   };
 
   /** The sheet stays open when the change gets no answer or is refused. */
@@ -113,11 +125,11 @@ export function useInfoPage({ fileType, savePortrait, storedPortrait, onPick }: 
       const model = await send(label);
       if (!model || !mounted.current) return false;
       ToastUtil.show(model.msg);
-      if (model.code !== '0000') return false;
+      if (!isOk(model)) return false;
       show(label);
       return true;
     });
   };
 
-  return { mounted, portraitUrl, setStoredPortrait, openUploader, saveChosen, openGenderSheet };
+  return { mounted, portraitUrl, setStoredPortrait, openUploader, saveChosen, openGenderSheet, editText };
 }

@@ -4,7 +4,7 @@ import { installFakeNativeSide, type FakeNativeSide } from '@/platform/nativeCha
 import { SpUtil } from '@/utility/utils/SpUtil';
 import { GenerateTools } from '@/utility/utils/GenerateTools';
 
-import { ossAnswer, portraitState } from './testing/portrait';
+import { ossAnswer, portraitState } from '@/user/profile/testing/portrait';
 import { renderOnboarding, scriptServer, testNav } from './testing/harness';
 
 let native: FakeNativeSide;

@@ -3,30 +3,28 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { login, sendLoginCode } from '@/api/account';
+import { isOk, refusal } from '@/api/request';
 import { AppColors } from '@/app/AppColors';
+import { ThemeColors } from '@/app/theme';
 import { NO_FOCUS_RING } from '@/common/noFocusRing';
-import { CommonResModel } from '@/models/CommonResModel';
-import { decodeAnswer } from '@/models/decode';
-import { LoginResModel } from '@/models/LoginResModel';
-import type { RootStackParamList } from '@/navigation/routes';
-import { settings } from '@/settings';
-import { ConfigNetFrom } from '@/user/configNetWork/ConfigNetFrom';
 import { useMounted } from '@/common/useMounted';
-import { HttpManager } from '@/utility/httpmanager/HttpManager';
-import { log } from '@/utility/log';
+import type { LoginResModel } from '@/models/LoginResModel';
+import type { RootStackParamList } from '@/navigation/routes';
+import { nextOnboardingPage } from '@/session/onboarding';
+import { goToOnboardingPage } from '@/session/onboardingRoute';
+import { session } from '@/session/session';
+import { settings } from '@/settings';
+import { CODE_LENGTH, MOBILE_LENGTH, useColdDown, useSmsCodeFields } from '@/user/profile/smsCodeForm';
 import { Screen } from '@/utility/utils/Screen';
-import { SpKeys, SpUtil } from '@/utility/utils/SpUtil';
 import { ToastUtil } from '@/utility/utils/ToastUtil';
 import { CodeButton } from '@/utility/widget/CodeButton';
 
 import { images } from './images';
-import { CODE_LENGTH, MOBILE_LENGTH, useColdDown, useSmsCodeFields } from './smsCodeForm';
+import { ClearButton } from './ProfileLayout';
 
 export const USER_AGREEMENT_PATH = '/wechat/#/explain/explain?code=1&showTitle=0';
 export const PRIVACY_POLICY_PATH = '/wechat/#/explain/explain?code=2&showTitle=0';
-
-// The light grey of a disabled "注册 / 登陆": the divider colour of the light theme.
-const DIVIDER_COLOR = 'rgba(0, 0, 0, 0.12)';
 
 function measures() {
   const width = Screen.width;
@@ -38,12 +36,7 @@ function measures() {
 /** Stores the token and the two profile flags; the writes are started, never waited for. */
 async function _save(model: LoginResModel): Promise<void> {
   const data = model.data;
-  const prefs = SpUtil.preferences;
-  prefs.setString(SpKeys.token, data?.token ?? null);
-  if (data?.childProfile === undefined) prefs.remove(SpKeys.childProfile);
-  else prefs.setInt(SpKeys.childProfile, data.childProfile);
-  if (data?.userProfile === undefined) prefs.remove(SpKeys.userProfile);
-  else prefs.setInt(SpKeys.userProfile, data.userProfile);
+  session.signIn({ token: data?.token, userProfile: data?.userProfile, childProfile: data?.childProfile });
 }
 
 // The code field clips by UTF-16 units, so a code is complete at that many.
@@ -71,12 +64,10 @@ export function LoginPage() {
   const mounted = useMounted();
 
   const fetchSmsCode = async () => {
-    const answer = await HttpManager.getInstance().get('/sys/sms/login', { mobile: phone });
-    if (!answer || !mounted.current) return;
-    const model = decodeAnswer(answer.data, CommonResModel.fromJson, log);
-    if (!model) return;
+    const model = await sendLoginCode(phone);
+    if (!model || !mounted.current) return;
     ToastUtil.show(model.msg);
-    if (model.code === '0000') coldDown();
+    if (isOk(model)) coldDown();
   };
 
   const _onLogin = async () => {
@@ -92,50 +83,43 @@ export function LoginPage() {
       ToastUtil.show('手机号位数不对');
       return;
     }
-    const answer = await HttpManager.getInstance().post('/user/login', { mobile: phone, code });
-    if (!answer || !mounted.current) return;
-    const model = decodeAnswer(answer.data, LoginResModel.fromJson, log);
-    if (!model) return;
-    if (model.code !== '0000') {
-      ToastUtil.show(model.msg);
+    const model = await login(phone, code);
+    if (!model || !mounted.current) return;
+    if (!isOk(model)) {
+      ToastUtil.show(refusal(model));
       return;
     }
     const data = model.data;
     if (!data) return;
     void _save(model);
-    if (data.userProfile !== 1) navigation.push('UserInfoPage');
-    else if (data.childProfile !== 1) navigation.push('BabyInfoPage');
-    else if (data.deviceProfile === 1) navigation.reset({ index: 0, routes: [{ name: 'TabNavigatorPage' }] });
-    else
-      navigation.reset({
-        index: 0,
-        routes: [{ name: 'ConfigNetWorkMainPage', params: { from: ConfigNetFrom.configNetFromAddBabyInfo } }],
-      });
+    // An answer without the pen's flag counts as no pen: setup follows the profiles.
+    goToOnboardingPage(
+      navigation,
+      nextOnboardingPage({
+        userProfile: data.userProfile,
+        childProfile: data.childProfile,
+        deviceProfile: data.deviceProfile ?? 0,
+      }),
+    );
   };
 
   const jumpH5 = (title: string, url: string) => navigation.push('WebViewPage', { title, url });
 
-  const _getLoginClearButton = () =>
-    phoneFilled ? (
+  // Emptying a field takes "注册 / 登陆" away and leaves the code button as it was.
+  const clearButton = (filled: boolean, setText: (text: string) => void, testID: string) =>
+    filled ? (
       <ClearButton
-        testID="loginPhoneClear"
+        testID={testID}
+        style={styles.clear}
         onPress={() => {
-          setPhone('');
+          setText('');
           setLoginEnabled(false);
         }}
       />
     ) : null;
 
-  const _getCodeClearButton = () =>
-    codeFilled ? (
-      <ClearButton
-        testID="loginCodeClear"
-        onPress={() => {
-          setCode('');
-          setLoginEnabled(false);
-        }}
-      />
-    ) : null;
+  const _getLoginClearButton = () => clearButton(phoneFilled, setPhone, 'loginPhoneClear');
+  const _getCodeClearButton = () => clearButton(codeFilled, setCode, 'loginCodeClear');
 
   const logoWidth = contentWidth - 20;
 
@@ -151,41 +135,26 @@ export function LoginPage() {
           />
           <View style={[styles.pill, { marginTop: 40 * scale }]}>
             <Image source={images['img/login_mobile.png']} style={styles.icon} />
-            <TextInput
-              style={styles.input}
+            <NumberInput
+              hint="输入手机号"
+              length={MOBILE_LENGTH}
               value={phone}
-              placeholder="输入手机号"
-              placeholderTextColor={AppColors.textColor3}
-              keyboardType="number-pad"
-              maxLength={MOBILE_LENGTH}
-              onChangeText={(t) => {
-                const text = t.slice(0, MOBILE_LENGTH);
-                setPhone(text);
-                onPhoneEdited(text);
-              }}
-              onSubmitEditing={() => onPhoneEdited(phone)}
+              onText={setPhone}
+              edited={onPhoneEdited}
               testID="loginPhoneInput"
-              accessibilityLabel="输入手机号"
             />
             {_getLoginClearButton()}
           </View>
           <View style={[styles.pill, styles.gap]}>
             <Image source={images['img/login_protect.png']} style={styles.icon} />
-            <TextInput
-              style={[styles.input, { fontSize: 15 * scale }]}
+            <NumberInput
+              hint="输入验证码"
+              length={CODE_LENGTH}
               value={code}
-              placeholder="输入验证码"
-              placeholderTextColor={AppColors.textColor3}
-              keyboardType="number-pad"
-              maxLength={CODE_LENGTH}
-              onChangeText={(t) => {
-                const text = t.slice(0, CODE_LENGTH);
-                setCode(text);
-                onCodeEdited(text);
-              }}
-              onSubmitEditing={() => onCodeEdited(code)}
+              onText={setCode}
+              edited={onCodeEdited}
               testID="loginCodeInput"
-              accessibilityLabel="输入验证码"
+              fontSize={15 * scale}
             />
             {_getCodeClearButton()}
             <View style={styles.divider} />
@@ -224,7 +193,7 @@ export function LoginPage() {
             </Text>
           </View>
           <Pressable
-            style={[styles.login, { backgroundColor: loginEnabled ? AppColors.primaryColor : DIVIDER_COLOR }]}
+            style={[styles.login, { backgroundColor: loginEnabled ? AppColors.primaryColor : ThemeColors.divider }]}
             disabled={!loginEnabled}
             onPress={() => void _onLogin()}
             testID="loginSubmit"
@@ -244,11 +213,38 @@ export function LoginPage() {
   );
 }
 
-function ClearButton({ onPress, testID }: { onPress: () => void; testID: string }) {
+interface NumberInputProps {
+  /** The hint inside the empty field, which also names it for assistive technology. */
+  hint: string;
+  /** The most characters it takes; longer input is cut. */
+  length: number;
+  value: string;
+  onText: (text: string) => void;
+  /** After each change, with the new text, and when the keyboard submits. */
+  edited: (text: string) => void;
+  testID: string;
+  fontSize?: number;
+}
+
+/** A field for digits on the number pad. */
+function NumberInput({ hint, length, value, onText, edited, testID, fontSize }: NumberInputProps) {
   return (
-    <Pressable onPress={onPress} testID={testID} hitSlop={8} accessibilityRole="button" accessibilityLabel="清除">
-      <Image source={images['img/common_delete.png']} style={styles.clear} />
-    </Pressable>
+    <TextInput
+      style={[styles.input, fontSize === undefined ? null : { fontSize }]}
+      value={value}
+      placeholder={hint}
+      placeholderTextColor={AppColors.textColor3}
+      keyboardType="number-pad"
+      maxLength={length}
+      onChangeText={(t) => {
+        const text = t.slice(0, length);
+        onText(text);
+        edited(text);
+      }}
+      onSubmitEditing={() => edited(value)}
+      testID={testID}
+      accessibilityLabel={hint}
+    />
   );
 }
 
@@ -276,7 +272,7 @@ const styles = StyleSheet.create({
     minWidth: 0,
     ...NO_FOCUS_RING,
   },
-  clear: { width: 18, height: 18, marginLeft: 6 },
+  clear: { marginLeft: 6 },
   divider: { width: 1, height: 18, marginHorizontal: 8, backgroundColor: AppColors.textColor4 },
   agreement: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', marginTop: 14 },
   tick: { width: 16, height: 16, marginRight: 6 },

@@ -1,12 +1,25 @@
-import type { ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ImageStyle,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/app/AppColors';
 import { NO_FOCUS_RING } from '@/common/noFocusRing';
 import { Screen, w } from '@/utility/utils/Screen';
+import { PluvaneRadio } from '@/utility/widget/PluvaneRadio';
 
 import { images, type ImageName } from './images';
+import type { FormAction } from './profileForm.model';
 
 // The frame both profile forms share: a coloured band with a picture, a white card over its lower
 // edge, and the round avatar sitting on the card's top edge.
@@ -14,8 +27,8 @@ import { images, type ImageName } from './images';
 const AVATAR = 90;
 const CARD_OVERLAP = 24;
 
-/** The band's height: 462 / 1294 of the window below the status bar. */
-export function profileTopHeight(): number {
+/** The band's height: 462 / 1294 of the window below the status bar, as it was when the page opened. */
+function profileTopHeight(): number {
   return ((Screen.height - Screen.topSafeHeight) * 462) / 1294;
 }
 
@@ -25,20 +38,19 @@ export interface AvatarSource {
   avatarAsset: ImageName;
 }
 
-export function ProfileLayout({
-  topHeight,
+function ProfileLayout({
   avatar,
   onAvatarPress,
   testID,
   children,
 }: {
-  topHeight: number;
   avatar: AvatarSource;
   onAvatarPress: () => void;
   testID: string;
   children: ReactNode;
 }) {
   const insets = useSafeAreaInsets();
+  const [topHeight] = useState(profileTopHeight);
   const source = avatar.portraitShown ? { uri: avatar.portraitUrl } : images[avatar.avatarAsset];
   return (
     <View style={styles.page} testID={testID}>
@@ -69,7 +81,7 @@ export function ProfileLayout({
 }
 
 /** One line of the form: an icon, then the field or the picked value. */
-export function ProfileRow({
+function ProfileRow({
   icon,
   onPress,
   testID,
@@ -97,20 +109,59 @@ export function ProfileRow({
   );
 }
 
-/**
- * The name row: a one-line field, focused when the page opens, with its clear button while it holds
- * text. Submitting from the keyboard runs the same rule as an edit.
- */
-export function NameRow({
-  value,
-  hint,
-  entered,
-  onChange,
-  onClear,
-  inputTestID,
-  clearTestID,
+export interface ProfileFormProps {
+  testID: string;
+  avatar: AvatarSource;
+  onAvatarPress: () => void;
+  /** Takes the name's edits and the gender picked. */
+  dispatch: (action: FormAction) => void;
+  /** The name field: `id` names the field ("<id>Input") and its clear button ("<id>Clear"). */
+  name: { value: string; hint: string; entered: boolean; id: string };
+  /** The two choices of the gender selector: the first reports 1, the second 0. */
+  genderLabels: [string, string];
+  button: { title: string; enabled: boolean; onPress: () => void; testID: string };
+  /** The rows of picked values, between the gender and the button. */
+  children: ReactNode;
+  /** Whether the name follows the phone's text size setting (the picked rows say so themselves). */
+  allowFontScaling?: boolean;
+}
+
+/** A first-profile form: the name, the gender, the picked values, then its button. */
+export function ProfileForm({
+  testID,
+  avatar,
+  onAvatarPress,
+  dispatch,
+  name: { id, ...name },
+  genderLabels,
+  button,
+  children,
   allowFontScaling,
-}: {
+}: ProfileFormProps) {
+  return (
+    <ProfileLayout avatar={avatar} onAvatarPress={onAvatarPress} testID={testID}>
+      <NameRow
+        {...name}
+        allowFontScaling={allowFontScaling}
+        onChange={(text) => dispatch({ type: 'name', text })}
+        onClear={() => dispatch({ type: 'clear' })}
+        inputTestID={`${id}Input`}
+        clearTestID={`${id}Clear`}
+      />
+      <View style={profileStyles.radio}>
+        <PluvaneRadio
+          label1={genderLabels[0]}
+          label2={genderLabels[1]}
+          onChanged={(value: number) => dispatch({ type: 'gender', value })}
+        />
+      </View>
+      {children}
+      <ProfileButton {...button} />
+    </ProfileLayout>
+  );
+}
+
+interface NameRowProps {
   value: string;
   hint: string;
   entered: boolean;
@@ -119,7 +170,22 @@ export function NameRow({
   inputTestID: string;
   clearTestID: string;
   allowFontScaling?: boolean;
-}) {
+}
+
+/**
+ * The name row: a one-line field, focused when the page opens, with its clear button while it holds
+ * text. Submitting from the keyboard runs the same rule as an edit.
+ */
+function NameRow({
+  value,
+  hint,
+  entered,
+  onChange,
+  onClear,
+  inputTestID,
+  clearTestID,
+  allowFontScaling,
+}: NameRowProps) {
   return (
     <ProfileRow icon="img/userInfor_portrait.png">
       <TextInput
@@ -140,6 +206,15 @@ export function NameRow({
 }
 
 /** A row whose value comes from a native picker: the placeholder in its own colour until a pick. */
+/** What a row of picked values is, apart from its value. */
+export interface PickedRowKind {
+  icon: ImageName;
+  /** Shown, in its own colour, until a value is picked. */
+  placeholder: string;
+  testID: string;
+  allowFontScaling?: boolean;
+}
+
 export function PickedValueRow({
   icon,
   value,
@@ -147,14 +222,7 @@ export function PickedValueRow({
   onPress,
   testID,
   allowFontScaling,
-}: {
-  icon: ImageName;
-  value: string;
-  placeholder: string;
-  onPress: () => void;
-  testID: string;
-  allowFontScaling?: boolean;
-}) {
+}: PickedRowKind & { value: string; onPress: () => void }) {
   return (
     <ProfileRow icon={icon} onPress={onPress} testID={testID}>
       <Text
@@ -167,15 +235,23 @@ export function PickedValueRow({
   );
 }
 
-export function ClearButton({ onPress, testID }: { onPress: () => void; testID: string }) {
+export function ClearButton({
+  onPress,
+  testID,
+  style,
+}: {
+  onPress: () => void;
+  testID: string;
+  style?: StyleProp<ImageStyle>;
+}) {
   return (
     <Pressable onPress={onPress} testID={testID} hitSlop={8} accessibilityRole="button" accessibilityLabel="清除">
-      <Image source={images['img/common_delete.png']} style={styles.clear} />
+      <Image source={images['img/common_delete.png']} style={[styles.clear, style]} />
     </Pressable>
   );
 }
 
-export function ProfileButton({
+function ProfileButton({
   title,
   enabled,
   onPress,
@@ -202,7 +278,7 @@ export function ProfileButton({
   );
 }
 
-export const profileStyles = StyleSheet.create({
+const profileStyles = StyleSheet.create({
   input: {
     flex: 1,
     fontSize: 16,

@@ -5,7 +5,7 @@ import { SpUtil } from '@/utility/utils/SpUtil';
 import { GenerateTools } from '@/utility/utils/GenerateTools';
 import { EasyLoading } from '@/utility/widget/easyloading/EasyLoading';
 
-import { ossAnswer, portraitState } from './testing/portrait';
+import { ossAnswer, portraitState } from '@/user/profile/testing/portrait';
 import { renderOnboarding, scriptServer } from './testing/harness';
 
 let native: FakeNativeSide;

@@ -1,125 +1,45 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useReducer, useState } from 'react';
-import { Keyboard, View } from 'react-native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useEffect, useReducer } from 'react';
+import { Keyboard } from 'react-native';
 
-import { CommonResModel } from '@/models/CommonResModel';
-import { decodeAnswer } from '@/models/decode';
+import { addUserProfile } from '@/api/profile';
 import type { RootStackParamList } from '@/navigation/routes';
-import { HttpManager } from '@/utility/httpmanager/HttpManager';
+import { nextOnboardingPage } from '@/session/onboarding';
+import { goToOnboardingPage } from '@/session/onboardingRoute';
+import { session } from '@/session/session';
+import { openBirthdayPicker, openRegionPicker, signedPickerArgs, type PickEvent } from '@/user/profile/profileNative';
 import { log } from '@/utility/log';
-import { SpKeys, SpUtil } from '@/utility/utils/SpUtil';
 import { ToastUtil } from '@/utility/utils/ToastUtil';
 import { EasyLoading } from '@/utility/widget/easyloading/EasyLoading';
-import { PluvaneRadio } from '@/utility/widget/PluvaneRadio';
 
-import { CAMERA_PICTURE, genderPicture, type ImageName } from './images';
-import { NAME_TOO_HEAVY, nameTooHeavy } from './nameWeight';
-import { openBirthdayPicker, openRegionPicker, readNativeEvent, signedPickerArgs, useAppEvents } from './profileNative';
+import { PickedValueRow, ProfileForm, type PickedRowKind } from './ProfileLayout';
 import {
-  NameRow,
-  PickedValueRow,
-  ProfileButton,
-  ProfileLayout,
-  profileStyles,
-  profileTopHeight,
-} from './ProfileLayout';
-import { usePortraitUpload } from './usePortraitUpload';
+  BIRTHDAY_PLACEHOLDER,
+  REGION_PLACEHOLDER,
+  initialState,
+  reduce,
+  userProfileAddition,
+} from './UserInfoPage.model';
+import { useProfileForm } from './useProfileForm';
 
-export const BIRTHDAY_PLACEHOLDER = '您的生日';
-export const REGION_PLACEHOLDER = '您所在的地区';
-
-interface UserInfoState {
-  selectedGender: number;
-  nextEnabled: boolean;
-  name: string;
-  birthdayText: string;
-  regionText: string;
-  portraitFileKey: string;
-  portraitUrl: string;
-  nameEntered: boolean;
-  avatarAsset: ImageName;
-  portraitShown: boolean;
-}
-
-const initialState: UserInfoState = {
-  selectedGender: 1,
-  nextEnabled: false,
-  name: '',
-  birthdayText: BIRTHDAY_PLACEHOLDER,
-  regionText: REGION_PLACEHOLDER,
-  portraitFileKey: '',
-  portraitUrl: '',
-  nameEntered: false,
-  avatarAsset: CAMERA_PICTURE,
-  portraitShown: false,
+const BIRTHDAY_ROW: PickedRowKind = {
+  icon: 'img/userInfor_birthday.png',
+  placeholder: BIRTHDAY_PLACEHOLDER,
+  testID: 'userBirthdayRow',
 };
-
-type Action =
-  | { type: 'init' }
-  | { type: 'name'; text: string }
-  | { type: 'clear' }
-  | { type: 'birthday'; value: string }
-  | { type: 'region'; value: string }
-  | { type: 'gender'; value: number }
-  | { type: 'fileKey'; key: string }
-  | { type: 'uploaded'; url: string };
-
-/** "下一步" needs a name, a picked birthday and a picked region; the portrait is optional. */
-function ready(s: UserInfoState): boolean {
-  return s.name !== '' && s.birthdayText !== BIRTHDAY_PLACEHOLDER && s.regionText !== REGION_PLACEHOLDER;
-}
-
-function reduce(s: UserInfoState, a: Action): UserInfoState {
-  switch (a.type) {
-    case 'init':
-      return { ...s, nextEnabled: ready(s) };
-    case 'name': {
-      const next = { ...s, name: a.text, nameEntered: a.text !== '' };
-      return { ...next, nextEnabled: a.text !== '' && ready(next) };
-    }
-    case 'clear':
-      return { ...s, name: '', nameEntered: false, nextEnabled: false };
-    case 'birthday': {
-      const next = { ...s, birthdayText: a.value };
-      return { ...next, nextEnabled: ready(next) };
-    }
-    case 'region': {
-      const next = { ...s, regionText: a.value };
-      return { ...next, nextEnabled: ready(next) };
-    }
-    case 'gender':
-      return { ...s, selectedGender: a.value, avatarAsset: genderPicture(a.value) };
-    case 'fileKey':
-      return { ...s, portraitFileKey: a.key };
-    case 'uploaded': {
-      const next = { ...s, portraitUrl: a.url, portraitShown: true };
-      return { ...next, nextEnabled: ready(next) };
-    }
-  }
-}
+const REGION_ROW: PickedRowKind = {
+  icon: 'img/userInfor_location.png',
+  placeholder: REGION_PLACEHOLDER,
+  testID: 'userRegionRow',
+};
 
 /** The parent's own first profile: name, gender, birthday, region and an optional portrait. */
 export function UserInfoPage() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const [s, dispatch] = useReducer(reduce, initialState);
-  const [topHeight] = useState(profileTopHeight);
-  const portrait = usePortraitUpload('1');
 
-  const sendUploadNotify = async (fileKey: string) => {
-    const outcome = await portrait.notify(fileKey);
-    if (!outcome) return;
-    if (outcome.kind === 'uploaded') dispatch({ type: 'uploaded', url: outcome.fileUrl });
-    else ToastUtil.show(outcome.msg);
-  };
-
-  const _onEvent = (raw: unknown) => {
-    const event = readNativeEvent(raw);
-    switch (event?.kind) {
-      case 'uploaded':
-        dispatch({ type: 'fileKey', key: event.fileKey });
-        void sendUploadNotify(event.fileKey);
-        break;
+  const _onPick = (event: PickEvent) => {
+    switch (event.kind) {
       case 'date':
         dispatch({ type: 'birthday', value: event.value });
         break;
@@ -132,14 +52,15 @@ export function UserInfoPage() {
     }
   };
 
-  useAppEvents(_onEvent, (e) => log('事件通道错误:', String(e)));
+  // A failure to open the uploader ends the portrait sequence without a message on this page.
+  const { _onImageButtonPressed, save } = useProfileForm({
+    fileType: '1',
+    dispatch,
+    onPick: _onPick,
+    onError: (e) => log('事件通道错误:', String(e)),
+    onOpenFailed: (message) => log('上传页打开失败:', message),
+  });
   useEffect(() => dispatch({ type: 'init' }), []);
-
-  // The portrait sequence; a failure to open the uploader ends it without a message on this page.
-  const _onImageButtonPressed = async () => {
-    const outcome = await portrait.open();
-    if (outcome?.kind === 'failed') log('上传页打开失败:', outcome.message);
-  };
 
   const chooseBirthday = () => openBirthdayPicker('chooseBirthday', s.birthdayText);
 
@@ -149,64 +70,26 @@ export function UserInfoPage() {
   };
 
   const jumpPage = async () => {
-    if (nameTooHeavy(s.name)) {
-      ToastUtil.show(NAME_TOO_HEAVY);
-      return;
-    }
-    const answer = await HttpManager.getInstance().post('/user/profile/addition', {
-      portrait: s.portraitUrl,
-      username: s.name,
-      gender: String(s.selectedGender),
-      birthday: s.birthdayText,
-      region: s.regionText,
-      portraitFilekey: s.portraitFileKey,
-    });
-    if (!answer) return;
-    const model = decodeAnswer(answer.data, CommonResModel.fromJson, log);
+    const model = await save(s.name, () => addUserProfile(userProfileAddition(s)));
     if (!model) return;
-    if (model.code === '0000') {
-      SpUtil.preferences.setInt(SpKeys.userProfile, 1);
-      ToastUtil.show(model.msg);
-      navigation.push('BabyInfoPage');
-    } else {
-      ToastUtil.show(model.msg);
-    }
+    session.profileFilled('user');
+    ToastUtil.show(model.msg);
+    // The child's form follows whatever the sign-in said of the child: this page knows only its own flag.
+    goToOnboardingPage(navigation, nextOnboardingPage({ userProfile: 1 }));
   };
 
   return (
-    <ProfileLayout
-      topHeight={topHeight}
+    <ProfileForm
+      testID="UserInfoPage"
       avatar={s}
       onAvatarPress={() => void _onImageButtonPressed()}
-      testID="UserInfoPage"
+      dispatch={dispatch}
+      name={{ value: s.name, hint: '您的姓名', entered: s.nameEntered, id: 'userName' }}
+      genderLabels={['男', '女']}
+      button={{ title: '下一步', enabled: s.nextEnabled, onPress: () => void jumpPage(), testID: 'userNext' }}
     >
-      <NameRow
-        value={s.name}
-        hint="您的姓名"
-        entered={s.nameEntered}
-        onChange={(text) => dispatch({ type: 'name', text })}
-        onClear={() => dispatch({ type: 'clear' })}
-        inputTestID="userNameInput"
-        clearTestID="userNameClear"
-      />
-      <View style={profileStyles.radio}>
-        <PluvaneRadio label1="男" label2="女" onChanged={(value: number) => dispatch({ type: 'gender', value })} />
-      </View>
-      <PickedValueRow
-        icon="img/userInfor_birthday.png"
-        value={s.birthdayText}
-        placeholder={BIRTHDAY_PLACEHOLDER}
-        onPress={() => void chooseBirthday()}
-        testID="userBirthdayRow"
-      />
-      <PickedValueRow
-        icon="img/userInfor_location.png"
-        value={s.regionText}
-        placeholder={REGION_PLACEHOLDER}
-        onPress={() => void chooseAreaMethod()}
-        testID="userRegionRow"
-      />
-      <ProfileButton title="下一步" enabled={s.nextEnabled} onPress={() => void jumpPage()} testID="userNext" />
-    </ProfileLayout>
+      <PickedValueRow {...BIRTHDAY_ROW} value={s.birthdayText} onPress={() => void chooseBirthday()} />
+      <PickedValueRow {...REGION_ROW} value={s.regionText} onPress={() => void chooseAreaMethod()} />
+    </ProfileForm>
   );
 }

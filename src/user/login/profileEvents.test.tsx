@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { installFakeNativeSide, type FakeNativeSide } from '@/platform/nativeChannels/fake';
 import { EasyLoading } from '@/utility/widget/easyloading/EasyLoading';
 
-import { portraitState } from './testing/portrait';
+import { portraitState } from '@/user/profile/testing/portrait';
 import { renderOnboarding, scriptServer, type OnboardingPage } from './testing/harness';
 
 // Both profile forms act on a native event only when it begins with its marker; the rest is ignored.

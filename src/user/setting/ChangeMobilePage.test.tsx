@@ -150,6 +150,7 @@ describe('the fields and the two buttons', () => {
   it.each([
     ['drops everything but digits', '13a6-8 000 0021', NEW],
     ['stops at 11 digits', `${NEW}999`, NEW],
+    ['cuts a paste of a million digits', `${NEW}${'9'.repeat(1_000_000)}`, NEW],
   ])('the phone field %s', async (_name, typed, kept) => {
     scriptServer({});
     await renderAccountPage('ChangeMobilePage');
@@ -161,6 +162,7 @@ describe('the fields and the two buttons', () => {
     ['stops at 4 characters', '123456', '1234'],
     ['takes any character', 'ab-1', 'ab-1'],
     ['counts an emoji once', '12👍🏿3x', '12👍🏿3'],
+    ['cuts a paste of a million characters', `12${'好'.repeat(1_000_000)}`, '12好好'],
   ])('the code field %s', async (_name, typed, kept) => {
     scriptServer({});
     await renderAccountPage('ChangeMobilePage');

@@ -3,33 +3,28 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 
+import { changeMobile, sendMobileChangeCode } from '@/api/account';
+import { isOk } from '@/api/request';
 import { AppColors } from '@/app/AppColors';
-import { ColorsUtil } from '@/common/ColorsUtil';
+import { ThemeColors } from '@/app/theme';
 import { GradientAppBar } from '@/common/GradientAppBar';
 import { NO_FOCUS_RING } from '@/common/noFocusRing';
-import { CommonResModel } from '@/models/CommonResModel';
-import { decodeAnswer } from '@/models/decode';
 import type { RootStackParamList } from '@/navigation/routes';
-import { CODE_LENGTH, MOBILE_LENGTH, useColdDown, useSmsCodeFields } from '@/user/login/smsCodeForm';
+import { CODE_LENGTH, MOBILE_LENGTH, useColdDown, useSmsCodeFields } from '@/user/profile/smsCodeForm';
 import { useMounted } from '@/common/useMounted';
-import { ACCENT_COLOR } from '@/user/me/accent';
-import { HttpManager } from '@/utility/httpmanager/HttpManager';
-import { log } from '@/utility/log';
 import { w } from '@/utility/utils/Screen';
 import { ToastUtil } from '@/utility/utils/ToastUtil';
-import { limitVisible, visibleLength } from '@/utility/utils/visibleText';
+import { limitVisible, maxUnitsFor, visibleLength } from '@/utility/utils/visibleText';
 
 import { ValideCodeButton } from './ValideCodeButton';
 
 // A code is complete at that many characters as a reader sees them, which is also how the field clips.
 const codeFull = (text: string) => visibleLength(text) >= CODE_LENGTH;
 
-export const ACTIVE_COLOR = ACCENT_COLOR;
-export const INACTIVE_CODE_COLOR = ColorsUtil.hexColor(0x737373);
-export const INACTIVE_CONFIRM_COLOR = ColorsUtil.hexColor(0xcccccc);
+export const ACTIVE_COLOR = ThemeColors.accent;
+export const INACTIVE_CODE_COLOR = ThemeColors.inactiveCodeButton;
+export const INACTIVE_CONFIRM_COLOR = AppColors.defaultDisableColor;
 
-const BLACK = ColorsUtil.hexColor(0x000000);
-const DIVIDER_COLOR = 'rgba(0, 0, 0, 0.12)';
 const PILL_HEIGHT = 50;
 
 /** Binds the signed-in account to a new mobile number, confirmed by an SMS code sent to it. */
@@ -65,21 +60,17 @@ export function ChangeMobilePage() {
       ToastUtil.show('非法手机号');
       return;
     }
-    const answer = await HttpManager.getInstance().get('/sys/sms/mobile/change', { mobile: phone, type: '1' });
-    if (!answer || !mounted.current) return;
-    const model = decodeAnswer(answer.data, CommonResModel.fromJson, log);
-    if (!model) return;
+    const model = await sendMobileChangeCode(phone);
+    if (!model || !mounted.current) return;
     ToastUtil.show(model.msg);
-    if (model.code === '0000') _coldDown();
+    if (isOk(model)) _coldDown();
   };
 
   const _changeMobile = async () => {
-    const answer = await HttpManager.getInstance().post('/user/mobile/change', { mobile: phone, code });
-    if (!answer || !mounted.current) return;
-    const model = decodeAnswer(answer.data, CommonResModel.fromJson, log);
-    if (!model) return;
+    const model = await changeMobile(phone, code);
+    if (!model || !mounted.current) return;
     ToastUtil.show(model.msg);
-    if (model.code === '0000') {
+    if (isOk(model)) {
       _coldDown();
       navigation.goBack();
     }
@@ -105,6 +96,7 @@ export function ChangeMobilePage() {
                 style={styles.phoneInput}
                 value={phone}
                 onChangeText={onPhoneChanged}
+                maxLength={maxUnitsFor(MOBILE_LENGTH)}
                 onSubmitEditing={() => phoneEdited(phone)}
                 label="输入手机号"
                 testID="change-mobile-phone"
@@ -122,6 +114,7 @@ export function ChangeMobilePage() {
                 style={styles.codeInput}
                 value={code}
                 onChangeText={onCodeChanged}
+                maxLength={maxUnitsFor(CODE_LENGTH)}
                 onSubmitEditing={() => codeEdited(code)}
                 label="输入验证码"
                 testID="change-mobile-code"
@@ -159,6 +152,7 @@ interface NumberFieldProps {
   value: string;
   onChangeText: (text: string) => void;
   onSubmitEditing: () => void;
+  maxLength: number;
   /** The hint inside the empty field, which also names it for assistive technology. */
   label: string;
   testID: string;
@@ -181,7 +175,7 @@ function NumberField({ label, ...props }: NumberFieldProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.bgColor1 },
-  title: { color: BLACK, fontSize: 16, fontWeight: 'bold' },
+  title: { color: ThemeColors.black, fontSize: 16, fontWeight: 'bold' },
   scroll: { flexGrow: 1 },
   column: { flexGrow: 1, paddingBottom: 40 },
   fill: { flex: 1 },
@@ -238,7 +232,7 @@ const styles = StyleSheet.create({
     top: (PILL_HEIGHT - 38) / 2,
     width: 1,
     height: 38,
-    backgroundColor: DIVIDER_COLOR,
+    backgroundColor: ThemeColors.divider,
   },
   codeButton: { position: 'absolute', right: 50, top: (PILL_HEIGHT - 20) / 2, width: 100, height: 20 },
   confirm: {

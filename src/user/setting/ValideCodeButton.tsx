@@ -14,12 +14,11 @@ export interface ValideCodeButtonProps {
 }
 
 /** The phone-number change page's code button: "获取验证码", or the seconds left before the next code. */
-export function ValideCodeButton({ onPressed, coldDownSeconds, color }: ValideCodeButtonProps) {
-  log('coldDownSeconds:', coldDownSeconds);
+export function ValideCodeButton({ color, ...countdown }: ValideCodeButtonProps) {
+  log('coldDownSeconds:', countdown.coldDownSeconds);
   return (
     <CountdownButton
-      onPressed={onPressed}
-      coldDownSeconds={coldDownSeconds}
+      {...countdown}
       boxStyle={styles.box}
       secondsStyle={styles.seconds}
       labelStyle={[styles.label, { color }]}

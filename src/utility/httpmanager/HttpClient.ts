@@ -1,8 +1,8 @@
-import { log, redactUrl } from '@/utility/log';
+import { log, redactText } from '@/utility/log';
 
-// A small client over fetch: a base URL, two time-outs, a status check and a logging step that
-// keeps secrets out of the log (log() redacts secret keys in objects; addresses go through
-// redactUrl, so bodies and headers are always logged as objects, never as raw text).
+// A small client over fetch: a base URL, two time-outs, a status check and a logging step. The
+// logger redacts every line (secret names in headers, queries and bodies, mobile numbers); bodies
+// are logged as decoded values, never as raw text, so that nothing in them escapes the redaction.
 
 /** The part of a fetch answer the client reads. */
 export interface FetchAnswer {
@@ -111,9 +111,9 @@ function describeError(e: unknown): string {
   if (e instanceof Error) {
     const cause = (e as { cause?: { code?: unknown; message?: unknown } }).cause;
     const detail = cause?.code ?? cause?.message;
-    return redactUrl(detail ? `${e.message} (${String(detail)})` : e.message);
+    return redactText(detail ? `${e.message} (${String(detail)})` : e.message);
   }
-  return redactUrl(String(e));
+  return redactText(String(e));
 }
 
 export class HttpClient {
@@ -127,7 +127,7 @@ export class HttpClient {
     if (spec.body !== undefined && !Object.keys(headers).some((k) => k.toLowerCase() === 'content-type')) {
       headers['content-type'] = spec.contentType ?? this.options.contentType;
     }
-    const shownUrl = redactUrl(url);
+    const shownUrl = redactText(url);
     log('请求:', `${spec.method} ${shownUrl}`);
     log('请求选项:', {
       connectTimeout,

@@ -333,6 +333,7 @@ describe('logging', () => {
     const login = await manager.post('/user/login', { mobile: '13800000000', code: '123456' });
     await manager.get('/sys/oss/token', { fileType: '1' });
     await manager.get('/device/sound/get', { ssid: 'Home-2.4G', password: 'wifi-S3CRET-pw' });
+    await manager.get('/sys/sms/login', { mobile: '13800001234' });
 
     // The caller still gets everything; only the log leaves it out.
     expect(login!.data).toContain('fresh-S3CRET-token');
@@ -342,11 +343,17 @@ describe('logging', () => {
     const all = lines.join('\n');
     expect(all).not.toContain('S3CRET');
     expect(all).toContain(`POST ${server!.url}/user/login`);
-    expect(all).toContain(`GET ${server!.url}/device/sound/get?ssid=Home-2.4G&password=`);
+    // The home network's name is the family's own: kept out like the password.
+    expect(all).toContain(`GET ${server!.url}/device/sound/get?ssid=<redacted>&password=<redacted>`);
+    expect(all).not.toContain('Home-2.4G');
+    // The request line and the logged query keep only the number's last four digits.
+    expect(all).toContain(`GET ${server!.url}/sys/sms/login?mobile=*******1234`);
+    expect(all).toContain('"query":{"mobile":"*******1234"}');
+    expect(all).not.toContain('13800001234');
     expect(all).toContain('"user-agent":"TALKING_PEN_PLUVANE_');
     expect(all).toContain('"userProfile":1');
     expect(all).toContain('"bucket":"pen-bucket"');
-    expect(lines.filter((l) => l.startsWith('响应状态:'))).toEqual(['响应状态:200', '响应状态:200', '响应状态:200']);
+    expect(lines.filter((l) => l.startsWith('响应状态:'))).toEqual(Array(4).fill('响应状态:200'));
     // The request body is not logged.
     expect(all).not.toContain('123456');
   });

@@ -4,7 +4,8 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { CommonPluvaneModel } from '@/models/CommonPluvaneModel';
 import { getDevicePlatform } from '@/platform/device';
 import type { DeviceInfo } from '@/platform/device/types';
-import { SpKeys, SpUtil, type SpKey } from '@/utility/utils/SpUtil';
+import { session } from '@/session/session';
+import { SpKeys, SpUtil } from '@/utility/utils/SpUtil';
 
 /** Headers of one request, in the order they are sent. */
 export interface RequestOptions {
@@ -80,8 +81,9 @@ export class GenerateTools {
     return this.generateUserAgent(PICKER_PATH);
   }
 
-  async getAuthorization(key: SpKey): Promise<string | undefined> {
-    return SpUtil.preferences.getString(key);
+  /** The stored login token, or undefined when signed out. */
+  async getAuthorization(): Promise<string | undefined> {
+    return session.token();
   }
 
   setCommonOption(url: string): Promise<RequestOptions> {
@@ -94,12 +96,12 @@ export class GenerateTools {
 
   private async build(url: string, json: boolean): Promise<RequestOptions> {
     const ua = await this.generateUserAgent(url);
-    const token = await this.getAuthorization(SpKeys.token);
+    const token = await this.getAuthorization();
     const headers: Record<string, string> = { 'user-agent': ua };
     if (token !== undefined) headers.authorization = token;
     if (json) headers['content-type'] = JSON_CONTENT_TYPE;
     SpUtil.preferences.setString(SpKeys.useAgent, ua);
-    if (token !== undefined) SpUtil.preferences.setString(SpKeys.token, token);
+    if (token !== undefined) session.renewToken(token);
     return json ? { headers, contentType: JSON_CONTENT_TYPE } : { headers };
   }
 }

@@ -1,6 +1,6 @@
 import { defaultBackend } from '@/platform/keyValueStore';
 import type { KeyValueBackend, StoredValue } from '@/platform/keyValueStore/types';
-import { log } from '@/utility/log';
+import { warn } from '@/utility/log';
 
 /** Every key the app stores, and nothing else. */
 export const SpKeys = {
@@ -80,7 +80,7 @@ export class Preferences {
 
   // Writes are chained so that the phone ends up with the last value written, in order.
   private persist(op: () => Promise<void>, key: string) {
-    this.pending = this.pending.then(op).catch((e: unknown) => log('存储失败:', `${key} ${String(e)}`));
+    this.pending = this.pending.then(op).catch((e: unknown) => warn('存储失败:', `${key} ${String(e)}`));
   }
 }
 

@@ -2,8 +2,14 @@
 // letter with an accent counts once. React Native's `maxLength` counts UTF-16 units instead, so those
 // fields clip their text with these helpers. Intl.Segmenter knows the full rules; Hermes does not ship it
 // yet, so a code-point fallback keeps the usual sequences together.
+//
+// A field hands over whatever was pasted, possibly a million characters, and segmenting all of it freezes
+// the page for seconds (V8's Segmenter even slows down per character as the text grows). The limit helpers
+// therefore only ever segment a window at the front of the text, just long enough to hold one character
+// more than the limit.
 
-type Splitter = (text: string) => string[];
+/** Splits a text into the characters a reader sees, stopping after `limit` of them. */
+type Splitter = (text: string, limit?: number) => string[];
 
 interface SegmenterLike {
   segment(text: string): Iterable<{ segment: string }>;
@@ -42,8 +48,9 @@ function hangulJoins(before: Hangul, after: Hangul): boolean {
 }
 
 /** The fallback: grapheme clusters for the sequences a phone keyboard actually produces. */
-export function splitByCodePoints(text: string): string[] {
+export function splitByCodePoints(text: string, limit = Infinity): string[] {
   const clusters: string[] = [];
+  if (limit <= 0) return clusters;
   let current = '';
   let previous = '';
   // Whether the cluster so far is a pictograph followed only by extenders (a ZWJ may then join another).
@@ -69,7 +76,10 @@ export function splitByCodePoints(text: string): string[] {
       if (REGIONAL.test(ch)) openFlag = false;
       else if (!(EXTEND.test(ch) || cp === ZWJ || PICTOGRAPHIC.test(ch))) emojiRun = false;
     } else {
-      if (current !== '') clusters.push(current);
+      if (current !== '') {
+        clusters.push(current);
+        if (clusters.length >= limit) return clusters;
+      }
       current = ch;
       emojiRun = PICTOGRAPHIC.test(ch);
       openFlag = REGIONAL.test(ch);
@@ -82,7 +92,15 @@ export function splitByCodePoints(text: string): string[] {
 
 function segmenterSplitter(Segmenter: SegmenterConstructor): Splitter {
   const segmenter = new Segmenter(undefined, { granularity: 'grapheme' });
-  return (text) => Array.from(segmenter.segment(text), (part) => part.segment);
+  return (text, limit = Infinity) => {
+    const parts: string[] = [];
+    if (limit <= 0) return parts;
+    for (const part of segmenter.segment(text)) {
+      parts.push(part.segment);
+      if (parts.length >= limit) break;
+    }
+    return parts;
+  };
 }
 
 /** Intl.Segmenter when the engine has it, else the code-point fallback. */
@@ -93,21 +111,60 @@ export function pickSplitter(intl: { Segmenter?: unknown } | undefined): Splitte
 
 const split: Splitter = pickSplitter(typeof Intl === 'undefined' ? undefined : Intl);
 
+// The first window holds this many code units per character asked for, up to MAX_WINDOW: most characters
+// take one or two units, an emoji family eleven. A character longer than the window (a letter under many
+// combining marks) makes it double.
+const WINDOW_UNITS_PER_CHARACTER = 4;
+const MAX_WINDOW = 1024;
+
+const isHighSurrogate = (unit: number) => unit >= 0xd800 && unit <= 0xdbff;
+
+/**
+ * The first `limit` characters a reader sees (all of them for Infinity), and whether the text holds
+ * more. The text is split in windows, each starting where a character starts, so no split sees more
+ * than a window: whether two code points belong together depends only on the character they are in and
+ * on the code point after them, so every character of a window but the last is one of the whole text.
+ */
+function readVisible(text: string, limit: number): { characters: string[]; more: boolean } {
+  const characters: string[] = [];
+  let start = 0;
+  let size = Math.min(MAX_WINDOW, (limit + 1) * WINDOW_UNITS_PER_CHARACTER);
+  for (;;) {
+    // One past the limit, to know whether there is more.
+    const wanted = limit + 1 - characters.length;
+    let end = Math.min(text.length, start + size);
+    // The code point after the last whole character must be read whole, not half a surrogate pair: the
+    // second half may be a skin tone that belongs to the character before.
+    if (end < text.length && isHighSurrogate(text.charCodeAt(end - 1))) end += 1;
+    const whole = end === text.length;
+    const parts = split(start === 0 && whole ? text : text.slice(start, end), whole ? wanted : wanted + 1);
+    // Unless the window reaches the end of the text, its last character may go on beyond it.
+    const sure = whole || parts.length > wanted ? parts.slice(0, wanted) : parts.slice(0, -1);
+    for (const c of sure) {
+      characters.push(c);
+      start += c.length;
+    }
+    if (characters.length > limit) return { characters: characters.slice(0, limit), more: true };
+    if (whole) return { characters, more: false };
+    if (sure.length === 0) size *= 2;
+  }
+}
+
 /** The characters a reader sees, in order. */
 export function visibleCharacters(text: string): string[] {
-  return split(text);
+  return readVisible(text, Infinity).characters;
 }
 
 /** How many characters a reader sees in the text. */
 export function visibleLength(text: string): number {
-  return split(text).length;
+  return readVisible(text, Infinity).characters.length;
 }
 
 /** The text cut after at most `max` characters a reader sees; a text within the limit comes back as it was. */
 export function clipVisible(text: string, max: number): string {
   if (text.length <= max) return text; // every visible character takes at least one unit
-  const parts = split(text);
-  return parts.length <= max ? text : parts.slice(0, Math.max(0, max)).join('');
+  const { characters, more } = readVisible(text, Math.max(0, Math.floor(max)));
+  return more ? characters.join('') : text;
 }
 
 /**
@@ -116,7 +173,24 @@ export function clipVisible(text: string, max: number): string {
  * push the last one out); otherwise an over-long change, such as a paste, is cut to the limit.
  */
 export function limitVisible(previous: string, next: string, max: number): string {
-  if (next.length <= max || visibleLength(next) <= max) return next;
-  if (visibleLength(previous) === max) return previous;
-  return clipVisible(next, max);
+  const limit = Math.max(0, Math.floor(max));
+  if (next.length <= limit) return next;
+  const head = readVisible(next, limit);
+  if (!head.more) return next;
+  const before = readVisible(previous, limit);
+  if (!before.more && before.characters.length === limit) return previous;
+  return head.characters.join('');
+}
+
+// The code units the longest characters a keyboard or a paste brings take: an emoji family with four skin
+// tones takes 19, a subdivision flag 14; 32 leaves room above them.
+const UNITS_PER_CHARACTER_CEILING = 32;
+
+/**
+ * The `maxLength` (in code units) to give a field limited to `max` characters a reader sees. No text that
+ * fits the limit comes near it, so it never cuts what the limit keeps; but the platform cuts a huge paste
+ * to it before laying the text out, which for a million characters would freeze the page for seconds.
+ */
+export function maxUnitsFor(max: number): number {
+  return Math.max(0, Math.floor(max)) * UNITS_PER_CHARACTER_CEILING;
 }

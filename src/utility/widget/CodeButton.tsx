@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import { AppColors } from '@/app/AppColors';
-import { argbToCss } from '@/common/ColorsUtil';
+import { ThemeColors } from '@/app/theme';
 
 const WIDTH = 80;
 const BASE_WIDTH = 375;
@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
   },
   seconds: {
     fontSize: 14,
-    color: argbToCss(0xdd000000),
+    color: ThemeColors.countdownText,
     textAlign: 'center',
   },
   label: {

@@ -1,13 +1,10 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { argbToCss } from '@/common/ColorsUtil';
+import { ThemeColors } from '@/app/theme';
 import { onSystemBack } from '@/platform/systemBack';
 import { rootOverlay } from '@/utility/widget/overlay/rootOverlay';
 import type { OverlayLayer } from '@/utility/widget/overlay/OverlayLayer';
-
-/** The darkened area the toolkit's dialogs draw around their box. */
-export const DIALOG_BARRIER_COLOR = argbToCss(0x8a000000);
 
 /** A shown dialog. Closing runs its close callback once, however it was closed. */
 export interface DialogHandle {
@@ -46,7 +43,7 @@ export function showModal(
   content: ReactNode | ((close: () => void) => ReactNode),
   options: ModalOptions,
 ): DialogHandle {
-  const { barrierDismissible, barrierColor = DIALOG_BARRIER_COLOR, onClosed, backCloses = true } = options;
+  const { barrierDismissible, barrierColor = ThemeColors.dialogBarrier, onClosed, backCloses = true } = options;
   let open = true;
   const close = () => {
     if (!open) return;

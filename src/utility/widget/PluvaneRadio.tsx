@@ -2,10 +2,7 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { AppColors } from '@/app/AppColors';
-import { argbToCss } from '@/common/ColorsUtil';
 
-const SELECTED_TEXT = argbToCss(0xffff616e);
-const UNSELECTED_TEXT = argbToCss(0xff666666);
 const GAP = 25;
 const HEIGHT = 40;
 
@@ -74,7 +71,9 @@ function Pill(props: {
       accessibilityLabel={label}
       testID={testID}
     >
-      <Text style={[styles.label, { color: selected ? SELECTED_TEXT : UNSELECTED_TEXT }]}>{label}</Text>
+      <Text style={[styles.label, { color: selected ? AppColors.secondaryColor1 : AppColors.textColor2 }]}>
+        {label}
+      </Text>
       <Image
         source={selected ? selectedIcon : unselectedIcon}
         style={[styles.icon, !selected && whiteWhenUnselected ? { tintColor: AppColors.white } : null]}

@@ -1,15 +1,13 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createAudioPlayer } from 'expo-audio';
 import { View } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/routes';
 import { MemoryKeyValueBackend } from '@/platform/keyValueStore/memory';
+import { renderStack } from '@/testing/renderStack';
 import { setLogSink } from '@/utility/log';
 import { SpUtil } from '@/utility/utils/SpUtil';
-import { rootOverlay } from '@/utility/widget/overlay/rootOverlay';
-import { OverlayView } from '@/utility/widget/overlay/OverlayLayer';
 
 import { WebViewPage } from './WebViewPage';
 
@@ -51,21 +49,11 @@ function runInPage(href = PRACTICE) {
   return calls;
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const nav = createNavigationContainerRef<RootStackParamList>();
 const Home = () => <View testID="home" />;
 
 async function open(params: RootStackParamList['WebViewPage']) {
-  render(
-    <OverlayView layer={rootOverlay}>
-      <NavigationContainer ref={nav}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="TabNavigatorPage" component={Home} />
-          <Stack.Screen name="WebViewPage" component={WebViewPage} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </OverlayView>,
-  );
+  renderStack({ pages: { TabNavigatorPage: Home, WebViewPage }, nav, overlay: true });
   await screen.findByTestId('home');
   act(() => nav.navigate('WebViewPage', params));
   await screen.findByTestId('WebViewPage');

@@ -2,15 +2,16 @@ import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/app/AppColors';
-import { ColorsUtil } from '@/common/ColorsUtil';
+import { ThemeColors } from '@/app/theme';
 import { BackAppBar } from '@/common/BackAppBar';
 import { GradientAppBar } from '@/common/GradientAppBar';
+import { useMounted } from '@/common/useMounted';
 import type { ScreenProps } from '@/navigation/routes';
 import { createPlayer, type AudioPlayerSeam, type PlayerState } from '@/platform/audio';
 import { BridgeWebView, sameOrigin, type BridgeWebViewHandle } from '@/platform/webview';
+import { session } from '@/session/session';
 import { settings } from '@/settings';
 import { log } from '@/utility/log';
-import { SpKeys, SpUtil } from '@/utility/utils/SpUtil';
 
 import { showModal, type DialogHandle } from './JhDialog';
 
@@ -18,8 +19,6 @@ import { showModal, type DialogHandle } from './JhDialog';
 export const CHANNELS = ['playAudio', 'stopAudio', 'showDialog', 'quitPage'] as const;
 
 const QUIT_CHALLENGE = '是否退出此次挑战？';
-const CONFIRM_COLOR = ColorsUtil.hexColor(0x01b4b1);
-const CANCEL_COLOR = ColorsUtil.hexColor(0x000000);
 
 /** The JSON the page is handed: "token" then "suiteId", compact, null for what is absent. */
 export function handOverJson(token: string | undefined, suiteId: number | null | undefined): string {
@@ -53,7 +52,7 @@ export function WebViewPage({ navigation, route }: ScreenProps<'WebViewPage'>) {
   const web = useRef<BridgeWebViewHandle>(null);
   const player = useRef<AudioPlayerSeam | null>(null);
   const alerts = useRef(new Set<DialogHandle>());
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   const runJavaScript = useCallback((script: string) => web.current?.runJavaScript(script) ?? Promise.resolve(), []);
 
@@ -65,14 +64,12 @@ export function WebViewPage({ navigation, route }: ScreenProps<'WebViewPage'>) {
   // The player lives as long as the page. Its state and error subscriptions are made once with
   // it: it reports only changes of state, so each change reaches the page once.
   useEffect(() => {
-    mounted.current = true;
     const p = createPlayer();
     player.current = p;
     p.onStateChanged(callState);
     p.onError((message) => log('audioPlayer error : ', message));
     const openAlerts = alerts.current;
     return () => {
-      mounted.current = false;
       player.current = null;
       void p.stop().finally(() => p.release());
       for (const a of [...openAlerts]) a.close();
@@ -102,14 +99,14 @@ export function WebViewPage({ navigation, route }: ScreenProps<'WebViewPage'>) {
         ),
         {
           barrierDismissible: false,
-          barrierColor: CUPERTINO_BARRIER,
+          barrierColor: ThemeColors.cupertinoBarrier,
           onClosed: () => alerts.current.delete(handle),
           testID: 'webview-alert',
         },
       );
       alerts.current.add(handle);
     },
-    [navigation, runJavaScript],
+    [navigation, runJavaScript, mounted],
   );
 
   const onMessage = useCallback(
@@ -129,7 +126,7 @@ export function WebViewPage({ navigation, route }: ScreenProps<'WebViewPage'>) {
           break;
       }
     },
-    [navigation, playMusic, showDialog],
+    [navigation, playMusic, showDialog, mounted],
   );
 
   // After every completed load of a page of the opened address's origin, also after navigating
@@ -137,7 +134,7 @@ export function WebViewPage({ navigation, route }: ScreenProps<'WebViewPage'>) {
   const onPageFinished = useCallback(
     (finishedUrl: string | null) => {
       if (!sameOrigin(finishedUrl, url)) return;
-      void runJavaScript(handOverScript(SpUtil.preferences.getString(SpKeys.token), suiteId));
+      void runJavaScript(handOverScript(session.token(), suiteId));
     },
     [runJavaScript, suiteId, url],
   );
@@ -170,8 +167,6 @@ export function WebViewPage({ navigation, route }: ScreenProps<'WebViewPage'>) {
   );
 }
 
-const CUPERTINO_BARRIER = ColorsUtil.customColor(0x000000, 0.2);
-
 /** The iOS-style alert: the message over "取消" and "确认" side by side. */
 function CupertinoAlert({
   message,
@@ -189,18 +184,16 @@ function CupertinoAlert({
       </View>
       <View style={styles.alertActions}>
         <Pressable style={styles.alertAction} onPress={onCancel} accessibilityRole="button">
-          <Text style={[styles.alertActionText, { color: CANCEL_COLOR }]}>取消</Text>
+          <Text style={[styles.alertActionText, { color: ThemeColors.black }]}>取消</Text>
         </Pressable>
         <View style={styles.alertDivider} />
         <Pressable style={styles.alertAction} onPress={onConfirm} accessibilityRole="button">
-          <Text style={[styles.alertActionText, { color: CONFIRM_COLOR }]}>确认</Text>
+          <Text style={[styles.alertActionText, { color: ThemeColors.accent }]}>确认</Text>
         </Pressable>
       </View>
     </View>
   );
 }
-
-const HAIRLINE = ColorsUtil.customColor(0x3c3c43, 0.29);
 
 const styles = StyleSheet.create({
   page: {
@@ -219,7 +212,7 @@ const styles = StyleSheet.create({
     width: 270,
     borderRadius: 14,
     overflow: 'hidden',
-    backgroundColor: ColorsUtil.hexColor(0xf8f8f8),
+    backgroundColor: ThemeColors.cupertinoAlertFill,
   },
   alertContent: {
     paddingHorizontal: 16,
@@ -236,7 +229,7 @@ const styles = StyleSheet.create({
   alertActions: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: HAIRLINE,
+    borderTopColor: ThemeColors.cupertinoSeparator,
   },
   alertAction: {
     flex: 1,
@@ -249,6 +242,6 @@ const styles = StyleSheet.create({
   },
   alertDivider: {
     width: StyleSheet.hairlineWidth,
-    backgroundColor: HAIRLINE,
+    backgroundColor: ThemeColors.cupertinoSeparator,
   },
 });

@@ -1,10 +1,10 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, View } from 'react-native';
 
 import { awaitResult } from '@/navigation/pageResult';
 import type { RootStackParamList } from '@/navigation/routes';
+import { renderStack } from '@/testing/renderStack';
 import { setLogSink } from '@/utility/log';
 
 import { HistoryMainPage } from '../HistoryMainPage';
@@ -14,7 +14,6 @@ import { HistoryMainPage } from '../HistoryMainPage';
 
 export { scriptServer as historyServer, type ServerAnswer as Answer } from '@/testing/scriptServer';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const nav = createNavigationContainerRef<RootStackParamList>();
 
 /** What each opening was handed back, in order (undefined: closed without a choice). */
@@ -43,17 +42,12 @@ export async function openHistory(initialIndex: 0 | 1) {
   results = [];
   const lines: string[] = [];
   setLogSink((l) => lines.push(l));
-  render(
-    <NavigationContainer ref={nav}>
-      {/* A page under the opener, so that closing one page too many would show. */}
-      <Stack.Navigator initialRouteName="AppGuidePage" screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="AppGuidePage" component={Beneath} />
-        <Stack.Screen name="TabNavigatorPage" component={Opener} />
-        <Stack.Screen name="HistoryMainPage" component={HistoryMainPage} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  act(() => nav.navigate('TabNavigatorPage'));
+  renderStack({
+    // A page under the opener, so that closing one page too many would show.
+    pages: { AppGuidePage: Beneath, TabNavigatorPage: Opener, HistoryMainPage },
+    push: [{ name: 'TabNavigatorPage' }],
+    nav,
+  });
   fireEvent.press(screen.getByTestId(initialIndex === 0 ? 'open-weeks' : 'open-months'));
   // Let the first request's answer arrive.
   await settle();

@@ -1,10 +1,9 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
-import { Text, View } from 'react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act } from '@testing-library/react-native';
 
 import { deliverResult } from '@/navigation/pageResult';
 import type { RootStackParamList } from '@/navigation/routes';
+import { renderStack } from '@/testing/renderStack';
 import { held, scriptServer } from '@/testing/scriptServer';
 
 import { MonthReportPage } from '../MonthReportPage';
@@ -19,30 +18,14 @@ export function heldServer() {
   return scriptServer({ '/report/month/detail': held, '/report/month/queryHistory': held });
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 export const testNav = createNavigationContainerRef<RootStackParamList>();
 
 function Host() {
   return <MonthReportPage />;
 }
 
-function HistoryStub({ route }: NativeStackScreenProps<RootStackParamList, 'HistoryMainPage'>) {
-  return (
-    <View testID="HistoryMainPage">
-      <Text>{JSON.stringify(route.params)}</Text>
-    </View>
-  );
-}
-
 export function renderMonthReport() {
-  const view = render(
-    <NavigationContainer ref={testNav}>
-      <Stack.Navigator initialRouteName="TabNavigatorPage" screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="TabNavigatorPage" component={Host} />
-        <Stack.Screen name="HistoryMainPage" component={HistoryStub} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  const view = renderStack({ pages: { TabNavigatorPage: Host }, nav: testNav });
   const historyRoute = () => {
     const route = testNav.getRootState()?.routes.find((r) => r.name === 'HistoryMainPage');
     return route?.params as RootStackParamList['HistoryMainPage'] | undefined;

@@ -1,13 +1,13 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text, View } from 'react-native';
 
 import { deliverResult } from '@/navigation/pageResult';
 import type { RootStackParamList } from '@/navigation/routes';
+import { renderStack } from '@/testing/renderStack';
 import { held, scriptServer } from '@/testing/scriptServer';
-import { ToastUtil } from '@/utility/utils/ToastUtil';
 
 import { WeekReportPage } from '../WeekReportPage';
 
@@ -30,20 +30,14 @@ function HistoryStandIn({ route }: NativeStackScreenProps<RootStackParamList, 'H
   );
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 export const testNav = createNavigationContainerRef<RootStackParamList>();
 
 export function renderWeekReport() {
-  const toasts = jest.spyOn(ToastUtil, 'show').mockImplementation(() => undefined);
-  const view = render(
-    <NavigationContainer ref={testNav}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="TabNavigatorPage" component={WeekReportPage} />
-        <Stack.Screen name="HistoryMainPage" component={HistoryStandIn} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  return { ...view, toasts: () => toasts.mock.calls.map((c) => c[0]) };
+  return renderStack({
+    pages: { TabNavigatorPage: WeekReportPage, HistoryMainPage: HistoryStandIn },
+    nav: testNav,
+    toasts: true,
+  });
 }
 
 /** The open history page closes, then hands `value` to its opener. */

@@ -1,17 +1,13 @@
-import { NavigationContainer, StackActions } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
-import { BackHandler, Text, View } from 'react-native';
+import { act } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import type { StoredValue } from '@/platform/keyValueStore/types';
 import { MemoryKeyValueBackend } from '@/platform/keyValueStore/memory';
-import { navigationRef, type RootStackParamList, type RouteName } from '@/navigation/routes';
+import { navigationRef, type RouteName } from '@/navigation/routes';
 import { setLogSink } from '@/utility/log';
 import { SpUtil } from '@/utility/utils/SpUtil';
-import { ToastUtil } from '@/utility/utils/ToastUtil';
-import { OverlayView } from '@/utility/widget/overlay/OverlayLayer';
-import { rootOverlay } from '@/utility/widget/overlay/rootOverlay';
 import { advance, settle } from '@/testing/fakeClock';
+import { renderStack } from '@/testing/renderStack';
 
 import { ConfigNetChoosePage } from '../ConfigNetChoosePage';
 import { ConfigNetWorkMainPage } from '../ConfigNetWorkMainPage';
@@ -52,16 +48,6 @@ export function fakeBackHandler() {
   };
 }
 
-function Stub({ route }: NativeStackScreenProps<RootStackParamList>) {
-  return (
-    <View testID={route.name}>
-      <Text>{route.name}</Text>
-    </View>
-  );
-}
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 export interface StartAt {
   name: RouteName;
   params?: object;
@@ -76,37 +62,23 @@ export async function renderSetup(routes: StartAt[], stored: Record<string, Stor
   const top = routes[routes.length - 1];
   const backend = new MemoryKeyValueBackend(stored);
   await SpUtil.getInstance(backend);
-  const toasts = jest.spyOn(ToastUtil, 'show').mockImplementation(() => undefined);
-  const view = render(
-    <OverlayView layer={rootOverlay}>
-      <NavigationContainer
-        ref={navigationRef}
-        initialState={{
-          index: Math.max(below.length - 1, 0),
-          routes: (below.length > 0 ? below : [top]).map((r) => ({ name: r.name, params: r.params })),
-        }}
-      >
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="TabNavigatorPage" component={Stub} />
-          <Stack.Screen name="BabyInfoPage" component={Stub} />
-          <Stack.Screen name="ConfigNetWorkMainPage" component={ConfigNetWorkMainPage} />
-          <Stack.Screen name="ConfigNetChoosePage" component={ConfigNetChoosePage} />
-          <Stack.Screen name="WIFIConfigureMainPage" component={WIFIConfigureMainPage} />
-          <Stack.Screen name="SoundWIFIConfigureMainPage" component={SoundWIFIConfigureMainPage} />
-          <Stack.Screen name="SearchTimeOut" component={SearchTimeOut} />
-          <Stack.Screen name="SoundPlayPage" component={SoundPlayPage} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </OverlayView>,
-  );
-  if (below.length > 0) act(() => navigationRef.dispatch(StackActions.push(top.name, top.params)));
+  const view = renderStack({
+    pages: {
+      ConfigNetWorkMainPage,
+      ConfigNetChoosePage,
+      WIFIConfigureMainPage,
+      SoundWIFIConfigureMainPage,
+      SearchTimeOut,
+      SoundPlayPage,
+    },
+    initial: below.length > 0 ? below : [top],
+    push: below.length > 0 ? [top] : [],
+    nav: navigationRef,
+    overlay: true,
+    toasts: true,
+  });
   await settle();
-  return {
-    ...view,
-    backend,
-    toasts: () => toasts.mock.calls.map((c) => c[0]),
-    routes: () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [],
-  };
+  return { ...view, backend };
 }
 
 /** The pen's reply, delivered as the listener delivers it. */

@@ -1,13 +1,12 @@
-import { NavigationContainer, StackActions } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text, View } from 'react-native';
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { StoredValue } from '@/platform/keyValueStore/types';
 import { MemoryKeyValueBackend } from '@/platform/keyValueStore/memory';
 import { installFakeNativeSide, type FakeNativeSide } from '@/platform/nativeChannels/fake';
 import { awaitResult } from '@/navigation/pageResult';
 import { navigationRef, type RootStackParamList } from '@/navigation/routes';
+import { renderStack } from '@/testing/renderStack';
 import { BabyInfoModPage } from '@/user/BabyInfoModPage';
 import { fakeBackHandler } from '@/user/configNetWork/testing/harness';
 import { MeBabyInfoPage } from '@/user/MeBabyInfoPage';
@@ -16,29 +15,16 @@ import { UserInfoModPage } from '@/user/UserInfoModPage';
 import { setLogSink } from '@/utility/log';
 import { GenerateTools } from '@/utility/utils/GenerateTools';
 import { SpUtil } from '@/utility/utils/SpUtil';
-import { ToastUtil } from '@/utility/utils/ToastUtil';
 import { EasyLoading } from '@/utility/widget/easyloading/EasyLoading';
-import { OverlayView } from '@/utility/widget/overlay/OverlayLayer';
-import { rootOverlay } from '@/utility/widget/overlay/rootOverlay';
 
 export { scriptServer, type SentRequest, type ServerAnswer } from '@/testing/scriptServer';
-export { ossAnswer } from '@/user/login/testing/portrait';
+export { ossAnswer } from '@/user/profile/testing/portrait';
 
 // The information and edit pages on a stack of their own above a stand-in tab frame, with the root
 // overlay (sheets and dialogs), a scripted server, a fake native side, a store in memory, the
 // system back action and the app's log captured.
 
 export const TOKEN = 'login-token-7f3a';
-
-function TabStub() {
-  return (
-    <View testID="TabNavigatorPage">
-      <Text>tabs</Text>
-    </View>
-  );
-}
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 type Top =
   | { name: 'UserInfoListPage' | 'MeBabyInfoPage' }
@@ -95,20 +81,13 @@ export async function settle() {
  */
 export async function renderProfilePage(top: Top, stored: Record<string, StoredValue> = { token: TOKEN }) {
   await SpUtil.getInstance(new MemoryKeyValueBackend(stored));
-  const toasts = jest.spyOn(ToastUtil, 'show').mockImplementation(() => undefined);
-  const view = render(
-    <OverlayView layer={rootOverlay}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName="TabNavigatorPage" screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="TabNavigatorPage" component={TabStub} />
-          <Stack.Screen name="UserInfoListPage" component={UserInfoListPage} />
-          <Stack.Screen name="UserInfoModPage" component={UserInfoModPage} />
-          <Stack.Screen name="MeBabyInfoPage" component={MeBabyInfoPage} />
-          <Stack.Screen name="BabyInfoModPage" component={BabyInfoModPage} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </OverlayView>,
-  );
+  const view = renderStack({
+    pages: { UserInfoListPage, UserInfoModPage, MeBabyInfoPage, BabyInfoModPage },
+    initial: [{ name: 'TabNavigatorPage' }],
+    nav: navigationRef,
+    overlay: true,
+    toasts: true,
+  });
   let result: Promise<string | undefined> | undefined;
   act(() => {
     if (top.name === 'UserInfoModPage' || top.name === 'BabyInfoModPage') {
@@ -121,13 +100,7 @@ export async function renderProfilePage(top: Top, stored: Record<string, StoredV
     }
   });
   await settle();
-  return {
-    ...view,
-    result,
-    /** The texts shown as toasts, in order. */
-    toasts: () => toasts.mock.calls.map((c) => c[0]),
-    routes: () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [],
-  };
+  return { ...view, result };
 }
 
 /** Whether a result has been handed back yet, and which. */

@@ -199,19 +199,106 @@ describe('toast', () => {
     expect(e.overlayEntry).toBeUndefined();
   });
 
-  it.each<[string, () => void]>([
+  // Ways to ask for a toast with nothing to read, as refusals without a message do.
+  const NOTHING_TO_READ: [string, () => void][] = [
     ['an empty text', () => EasyLoading.showToast('')],
     ['no text', () => EasyLoading.showToast()],
-    ['ToastUtil.show(null)', () => ToastUtil.show(null)],
-  ])('with %s shows an empty box for 2 s', (_name, showIt) => {
+    ['null', () => EasyLoading.showToast(null)],
+    ['only spaces and a line break', () => EasyLoading.showToast(' \n　')],
+    ['ToastUtil.show(undefined)', () => ToastUtil.show(undefined)],
+    ['ToastUtil.show("")', () => ToastUtil.show('')],
+  ];
+
+  it.each(NOTHING_TO_READ)('with %s shows nothing, and the page keeps its taps', (_name, showIt) => {
     renderApp();
     run(showIt);
-    expect(box()).not.toBeNull();
-    expect(screen.queryByTestId('easyloading-status')).toBeNull();
-    expect(screen.queryByTestId('easyloading-indicator')).toBeNull();
-    expect(StyleSheet.flatten(box()!.props.style)).toMatchObject({ paddingLeft: 20, paddingTop: 15 });
-    advance(2000 + 300);
-    expect(box()).toBeNull();
+    expect(entries()).toBe(0);
+    fireEvent.press(screen.getByTestId('below'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(e.timer).toBeUndefined();
+  });
+
+  // What is up when the empty toast is asked for, and how it must go on: as if nothing had been asked.
+  const UNDER_WAY: [string, () => () => void][] = [
+    [
+      'a loading box stays until its dismiss',
+      () => {
+        run(() => EasyLoading.show({ status: '加载中...' }));
+        advance(400);
+        return () => {
+          expect(statusText()).toBe('加载中...');
+          expect(screen.getByTestId('easyloading-indicator')).toBeTruthy();
+          expect(opacity()).toBe(1);
+          advance(10_000);
+          expect(statusText()).toBe('加载中...');
+          run(() => EasyLoading.dismiss());
+          advance(300);
+          expect(box()).toBeNull();
+        };
+      },
+    ],
+    [
+      'a toast keeps its text and its own 2 s',
+      () => {
+        run(() => EasyLoading.showToast('验证码错误'));
+        advance(1500);
+        return () => {
+          expect(statusText()).toBe('验证码错误');
+          expect(opacity()).toBe(1);
+          advance(499);
+          expect(opacity()).toBe(1);
+          advance(1 + 300);
+          expect(box()).toBeNull();
+        };
+      },
+    ],
+    [
+      'a loading box fading out goes at the end of its fade',
+      () => {
+        run(() => EasyLoading.show({ status: '加载中...' }));
+        advance(400);
+        run(() => EasyLoading.dismiss());
+        advance(100);
+        return () => {
+          expect(statusText()).toBe('加载中...');
+          expect(opacity()).toBeLessThan(1);
+          advance(199);
+          expect(box()).not.toBeNull();
+          advance(1);
+          expect(box()).toBeNull();
+          expect(e.overlayEntry).toBeUndefined();
+        };
+      },
+    ],
+    [
+      'a box still fading in goes on fading in',
+      () => {
+        run(() => EasyLoading.show({ status: '加载中...' }));
+        advance(10);
+        return () => {
+          expect(opacity()).toBe(0);
+          advance(20 + 300);
+          expect(opacity()).toBe(1);
+        };
+      },
+    ],
+  ];
+
+  // Two of the ways stand for all: the overlay's own call and a page's message.
+  it.each(
+    UNDER_WAY.flatMap(([situation, start]) =>
+      [NOTHING_TO_READ[0], NOTHING_TO_READ[4]].map(([how, showIt]) => [situation, how, start, showIt] as const),
+    ),
+  )('over what is up, %s, when asked with %s', (_situation, _how, start, showIt) => {
+    renderApp();
+    const goesOn = start();
+    const before = { entry: e.overlayEntry, key: e.key, timer: e.timer };
+    run(showIt);
+    expect(e.overlayEntry).toBe(before.entry);
+    expect(e.key).toBe(before.key);
+    expect(e.timer).toBe(before.timer);
+    expect(entries()).toBe(1);
+    goesOn();
   });
 
   it('ToastUtil shows a message and takes it away again', () => {

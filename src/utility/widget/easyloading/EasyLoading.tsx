@@ -1,7 +1,9 @@
-import { useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { argbToCss } from '@/common/ColorsUtil';
+import { AppColors } from '@/app/AppColors';
+import { ThemeColors } from '@/app/theme';
+import { useStore } from '@/common/store';
 import { OverlayLayer, OverlayView, type OverlayEntry } from '@/utility/widget/overlay/OverlayLayer';
 
 import { EasyLoadingIndicatorType, EasyLoadingMaskType, EasyLoadingStyle, type EdgeInsets } from './easyLoadingTypes';
@@ -11,11 +13,6 @@ export { EasyLoadingIndicatorType, EasyLoadingMaskType, EasyLoadingStyle, type E
 
 const FADE_MS = 300;
 const FADE_IN_PAUSE_MS = 30;
-
-const WHITE = argbToCss(0xffffffff);
-const DARK_BOX = argbToCss(0xe6000000);
-const BLACK_MASK = argbToCss(0x80000000);
-const TRANSPARENT = argbToCss(0x00000000);
 
 /** A one-shot signal: `complete` runs the listeners at once, in order, and only the first time. */
 export class Completer {
@@ -109,10 +106,15 @@ export class EasyLoading {
     EasyLoading.instance._show(status, <LoadingIndicator />);
   }
 
-  /** A text-only box that dismisses itself after `displayDuration`. */
+  /**
+   * A text-only box that dismisses itself after `displayDuration`. A toast with nothing to read (a
+   * refusal without a message) is not shown at all, and the box already up, a loading box or a toast,
+   * goes on as if nothing had been asked: an empty box would only cover the page and take its taps.
+   */
   static showToast(status?: string | null): void {
+    if (status === undefined || status === null || status.trim() === '') return;
     const e = EasyLoading.instance;
-    e._show(status ?? undefined, undefined, e.displayDuration);
+    e._show(status, undefined, e.displayDuration);
   }
 
   /** Fades the box out and removes it; does not wait for the fade. */
@@ -200,21 +202,23 @@ export const EasyLoadingTheme = {
   // Under the custom style a colour left unset falls back to the dark look rather than failing.
   get textColor(): string {
     const e = EasyLoading.instance;
-    return e.loadingStyle === EasyLoadingStyle.custom ? (e.textColor ?? WHITE) : WHITE;
+    return e.loadingStyle === EasyLoadingStyle.custom ? (e.textColor ?? AppColors.white) : AppColors.white;
   },
   get indicatorColor(): string {
     const e = EasyLoading.instance;
-    return e.loadingStyle === EasyLoadingStyle.custom ? (e.indicatorColor ?? WHITE) : WHITE;
+    return e.loadingStyle === EasyLoadingStyle.custom ? (e.indicatorColor ?? AppColors.white) : AppColors.white;
   },
   get backgroundColor(): string {
     const e = EasyLoading.instance;
-    return e.loadingStyle === EasyLoadingStyle.custom ? (e.backgroundColor ?? DARK_BOX) : DARK_BOX;
+    return e.loadingStyle === EasyLoadingStyle.custom
+      ? (e.backgroundColor ?? ThemeColors.loadingBox)
+      : ThemeColors.loadingBox;
   },
   get maskColor(): string {
     const e = EasyLoading.instance;
-    if (e.maskType === EasyLoadingMaskType.custom) return e.maskColor ?? TRANSPARENT;
-    if (e.maskType === EasyLoadingMaskType.black) return BLACK_MASK;
-    return TRANSPARENT;
+    if (e.maskType === EasyLoadingMaskType.custom) return e.maskColor ?? ThemeColors.transparent;
+    if (e.maskType === EasyLoadingMaskType.black) return ThemeColors.loadingMask;
+    return ThemeColors.transparent;
   },
   /** Whether touches pass through the overlay to the pages below. */
   get ignoring(): boolean {
@@ -363,11 +367,7 @@ export function EasyLoadingHost({ children, textDirection = 'ltr' }: EasyLoading
   const [layer] = useState(() => new OverlayLayer());
   // Set on every render, before any page below can show a box from its own effects.
   EasyLoading.instance.setOverlayContext(layer);
-  const shown = useSyncExternalStore(
-    layer.subscribe,
-    () => layer.size > 0,
-    () => layer.size > 0,
-  );
+  const shown = useStore(layer.entries, (entries) => entries.length > 0);
   const blocked = shown && !EasyLoadingTheme.ignoring;
 
   return (

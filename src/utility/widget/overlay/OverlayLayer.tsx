@@ -1,5 +1,7 @@
-import { Fragment, useSyncExternalStore, type ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { createStore, useStore, type ReadableStore } from '@/common/store';
 
 export interface OverlayEntry {
   readonly id: number;
@@ -14,19 +16,17 @@ export interface OverlayEntry {
  * host view draws.
  */
 export class OverlayLayer {
-  private entries: { id: number; node: ReactNode }[] = [];
-  private listeners = new Set<() => void>();
+  private readonly drawn = createStore<readonly { id: number; node: ReactNode }[]>([]);
   private nextId = 1;
 
   insert(node: ReactNode): OverlayEntry {
     const id = this.nextId++;
-    this.entries = [...this.entries, { id, node }];
-    this.emit();
+    this.drawn.set([...this.drawn.get(), { id, node }]);
     const layer = this;
     return {
       id,
       get mounted() {
-        return layer.entries.some((e) => e.id === id);
+        return layer.drawn.get().some((e) => e.id === id);
       },
       remove() {
         layer.removeId(id);
@@ -35,33 +35,24 @@ export class OverlayLayer {
   }
 
   get size(): number {
-    return this.entries.length;
+    return this.drawn.get().length;
+  }
+
+  /** The entries, in insertion order, for the view that draws them. */
+  get entries(): ReadableStore<readonly { id: number; node: ReactNode }[]> {
+    return this.drawn;
   }
 
   private removeId(id: number) {
-    const next = this.entries.filter((e) => e.id !== id);
-    if (next.length === this.entries.length) return;
-    this.entries = next;
-    this.emit();
+    const now = this.drawn.get();
+    const next = now.filter((e) => e.id !== id);
+    if (next.length !== now.length) this.drawn.set(next);
   }
-
-  private emit() {
-    for (const l of this.listeners) l();
-  }
-
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  snapshot = () => this.entries;
 }
 
 /** Draws `children` with the layer's entries stacked above it. */
 export function OverlayView({ layer, children }: { layer: OverlayLayer; children?: ReactNode }) {
-  const entries = useSyncExternalStore(layer.subscribe, layer.snapshot, layer.snapshot);
+  const entries = useStore(layer.entries);
   return (
     <View style={styles.fill}>
       {children}

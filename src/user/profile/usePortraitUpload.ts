@@ -1,21 +1,15 @@
 import { useCallback, useMemo } from 'react';
 
-import { OSSResModel } from '@/models/OSSResModel';
-import { decodeAnswer } from '@/models/decode';
-import { uploadNotifyModel } from '@/models/uploadNotifyModel';
+import { getOssToken, notifyPortraitUpload, type PortraitFileType } from '@/api/profile';
+import { isOk, refusal } from '@/api/request';
+import { useMounted } from '@/common/useMounted';
 import { installAliossCallbackHandler, installTremossHandler, tremoss } from '@/platform/nativeChannels';
 import { settings } from '@/settings';
-import { HttpManager } from '@/utility/httpmanager/HttpManager';
 import { log } from '@/utility/log';
-
-import { useMounted } from '@/common/useMounted';
 
 // A new portrait: the server hands out an upload folder and a bucket, the phone's uploader stores the
 // picture and sends its key back as the event "imgUrl_<key>", and the server turns the key into the
 // picture's address. The storage credentials in the token answer stay here: nothing passes them on.
-
-/** "1" is the user's portrait, "2" the child's. */
-export type PortraitFileType = '1' | '2';
 
 export type OpenOutcome =
   | { kind: 'opened' }
@@ -28,9 +22,7 @@ export type NotifyOutcome = { kind: 'uploaded'; fileUrl: string } | { kind: 'ref
 
 /** Asks for an upload folder and opens the native uploader with it. */
 export async function openPortraitUploader(fileType: PortraitFileType): Promise<OpenOutcome> {
-  const answer = await HttpManager.getInstance().get('/sys/oss/token', { fileType });
-  if (!answer) return { kind: 'ended' };
-  const model = decodeAnswer(answer.data, OSSResModel.fromJson, log);
+  const model = await getOssToken(fileType);
   // The answer's code is not looked at: an answer with data opens the uploader.
   const data = model?.data;
   if (!data) return { kind: 'ended' };
@@ -56,14 +48,9 @@ export async function openPortraitUploader(fileType: PortraitFileType): Promise<
  * child's picture too. Undefined when the request failed or the answer could not be read.
  */
 export async function sendUploadNotify(fileKey: string): Promise<NotifyOutcome | undefined> {
-  const answer = await HttpManager.getInstance().post('/user/upload/notification/portrait', {
-    fileType: '1',
-    fileKey,
-  });
-  if (!answer) return undefined;
-  const model = decodeAnswer(answer.data, uploadNotifyModel.fromJson, log);
+  const model = await notifyPortraitUpload(fileKey);
   if (!model) return undefined;
-  if (model.code !== '0000') return { kind: 'refused', msg: model.msg ?? '' };
+  if (!isOk(model)) return { kind: 'refused', msg: refusal(model) };
   const fileUrl = model.data?.fileUrl;
   if (fileUrl === undefined) {
     log('上传通知没有地址');

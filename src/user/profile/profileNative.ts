@@ -2,9 +2,9 @@ import { useEffect, useEffectEvent } from 'react';
 import { Keyboard } from 'react-native';
 
 import { appEventChannel, installTremossHandler, tremoss } from '@/platform/nativeChannels';
+import { session } from '@/session/session';
 import { log } from '@/utility/log';
 import { GenerateTools } from '@/utility/utils/GenerateTools';
-import { SpKeys, SpUtil } from '@/utility/utils/SpUtil';
 import { EasyLoading } from '@/utility/widget/easyloading/EasyLoading';
 
 // What the profile and information pages ask of the phone's native side in the same way, and how
@@ -22,6 +22,9 @@ export type NativeEvent =
   | { kind: 'date'; value: string }
   | { kind: 'region'; value: string }
   | { kind: 'dismiss' };
+
+/** An event other than an upload: a value picked, or the picker gone. */
+export type PickEvent = Exclude<NativeEvent, { kind: 'uploaded' }>;
 
 /**
  * What an event of the native side says, for every page that listens. A marker counts only at the
@@ -46,7 +49,7 @@ type PickerArgs = Record<string, unknown>;
 /** What the native side signs its region request with: the signed user agent and the login token. */
 export async function signedPickerArgs(): Promise<{ userAgent: string; authorization: string | null }> {
   const userAgent = await new GenerateTools().generateUserAgentString();
-  return { userAgent, authorization: SpUtil.preferences.getString(SpKeys.token) ?? null };
+  return { userAgent, authorization: session.token() ?? null };
 }
 
 /** Opens a native picker. False: it could not be opened, which is logged under `failure`. */

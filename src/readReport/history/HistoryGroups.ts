@@ -1,7 +1,7 @@
 import { log } from '@/utility/log';
 
-import type { MonthOriginHistoryItemModel, MonthOriginHistoryModel } from './MonthOriginHistoryModel';
-import type { Data as WeekHistoryEntry, WeekHistoryModel } from './WeekHistoryModel';
+import type { MonthOriginHistoryItemModel, MonthOriginHistoryModel } from '@/models/MonthOriginHistoryModel';
+import type { Data as WeekHistoryEntry, WeekHistoryModel } from '@/models/WeekHistoryModel';
 
 // What the history lists show: the server's flat lists of periods, gathered into groups by their
 // `parent` label. Nothing here is read from or written to JSON.

@@ -1,10 +1,11 @@
 import { setLogSink } from '@/utility/log';
 
-import { DecodeError } from './decode';
-import { decodeExact } from './exactJson';
+import { DecodeError } from '@/models/decode';
+import { decodeExact } from '@/models/exactJson';
+import { MonthOriginHistoryModel } from '@/models/MonthOriginHistoryModel';
+import { WeekHistoryModel } from '@/models/WeekHistoryModel';
+
 import { groupMonthHistory, groupWeekHistory, HistoryMonthItemModel, HistoryWeekModel } from './HistoryGroups';
-import { MonthOriginHistoryModel } from './MonthOriginHistoryModel';
-import { WeekHistoryModel } from './WeekHistoryModel';
 
 const week = (parent: string, child: string, dateStart = `${child}-s`, dateEnd = `${child}-e`) => ({
   parent,
