@@ -7,7 +7,7 @@ import { ThemeColors } from '@/app/theme';
 import { lazyComponent, LoadBoundary } from '@/common/lazyComponent';
 import { PageFrame, PageLoading } from '@/common/PageLoading';
 import { withSvg } from '@/common/svg';
-import { FAILURE_TOAST } from '@/utility/httpmanager/HttpManager';
+import { FAILURE_TOAST } from '@/utility/httpmanager/failureToast';
 import { ToastUtil } from '@/utility/utils/ToastUtil';
 
 const TAB_TITLES = ['阅读挑战', '阅读报告', '我的'] as const;

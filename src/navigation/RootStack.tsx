@@ -1,22 +1,28 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { TabNavigatorPage } from '@/app/TabNavigatorPage';
 import { withSvg } from '@/common/svg';
-import { AppGuidePage } from '@/guide/AppGuidePage';
-import { BabyInfoPage } from '@/user/login/BabyInfoPage';
-import { LoginPage } from '@/user/login/LoginPage';
-import { UserInfoPage } from '@/user/login/UserInfoPage';
 
 import { lazyScreen } from './lazyScreen';
 import type { RootStackParamList, RouteName } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// Only the pages the app can start on come with the app's first code. Every other page, with the
-// libraries that it alone uses (the web view, HTML rendering, the report's tab view), is loaded when
-// it is first opened: in the browser a chunk, on the phone the same single bundle. Pages that share
-// much of their code come in one chunk, their area's (pages/), since the browser export puts code
-// that two chunks share into the code that every start loads.
+// The pages the app can start on come with the app's first code, but each is evaluated only when it
+// is first shown: a start on the guide does not pay for the sign-in and profile pages' modules.
+/* eslint-disable @typescript-eslint/no-require-imports -- a require in the function is evaluated when called */
+const startPage = {
+  AppGuidePage: () => require('@/guide/AppGuidePage').AppGuidePage,
+  LoginPage: () => require('@/user/login/LoginPage').LoginPage,
+  UserInfoPage: () => require('@/user/login/UserInfoPage').UserInfoPage,
+  BabyInfoPage: () => require('@/user/login/BabyInfoPage').BabyInfoPage,
+  TabNavigatorPage: () => require('@/app/TabNavigatorPage').TabNavigatorPage,
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+// Every other page, with the libraries that it alone uses (the web view, HTML rendering, the
+// report's tab view), is loaded when it is first opened: in the browser a chunk, on the phone the
+// same single bundle. Pages that share much of their code come in one chunk, their area's (pages/),
+// since the browser export puts code that two chunks share into the code that every start loads.
 const provisioning = () => import('./pages/provisioning');
 const personalCentre = () => import('./pages/personalCentre');
 const bookshelf = () => import('./pages/bookshelf');
@@ -64,14 +70,14 @@ const page = {
 export function RootStack({ initialRouteName }: { initialRouteName: RouteName }) {
   return (
     <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="/loginPage" component={LoginPage} />
-      <Stack.Screen name="/tab_nav" component={TabNavigatorPage} />
+      <Stack.Screen name="/loginPage" getComponent={startPage.LoginPage} />
+      <Stack.Screen name="/tab_nav" getComponent={startPage.TabNavigatorPage} />
       <Stack.Screen name="/sound_page" component={page.soundPage} />
-      <Stack.Screen name="AppGuidePage" component={AppGuidePage} />
-      <Stack.Screen name="LoginPage" component={LoginPage} />
-      <Stack.Screen name="UserInfoPage" component={UserInfoPage} />
-      <Stack.Screen name="BabyInfoPage" component={BabyInfoPage} />
-      <Stack.Screen name="TabNavigatorPage" component={TabNavigatorPage} />
+      <Stack.Screen name="AppGuidePage" getComponent={startPage.AppGuidePage} />
+      <Stack.Screen name="LoginPage" getComponent={startPage.LoginPage} />
+      <Stack.Screen name="UserInfoPage" getComponent={startPage.UserInfoPage} />
+      <Stack.Screen name="BabyInfoPage" getComponent={startPage.BabyInfoPage} />
+      <Stack.Screen name="TabNavigatorPage" getComponent={startPage.TabNavigatorPage} />
       <Stack.Screen name="SoundWIFIConfigureMainPage" component={page.SoundWIFIConfigureMainPage} />
       <Stack.Screen name="WebViewPage" component={page.WebViewPage} />
       <Stack.Screen name="ConfigNetWorkMainPage" component={page.ConfigNetWorkMainPage} />

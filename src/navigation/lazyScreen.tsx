@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 
 import { lazyComponent, LoadBoundary } from '@/common/lazyComponent';
 import { PageFrame, PageLoading } from '@/common/PageLoading';
-import { FAILURE_TOAST } from '@/utility/httpmanager/HttpManager';
+import { FAILURE_TOAST } from '@/utility/httpmanager/failureToast';
 import { ToastUtil } from '@/utility/utils/ToastUtil';
 
 import type { RouteName, ScreenProps } from './routes';

@@ -4,6 +4,7 @@ import { GenerateTools } from '@/utility/utils/GenerateTools';
 import { ToastUtil } from '@/utility/utils/ToastUtil';
 import { EasyLoading } from '@/utility/widget/easyloading/EasyLoading';
 
+import { FAILURE_TOAST } from './failureToast';
 import { HttpClient, type HttpAnswer, type QueryParams, type RequestSpec } from './HttpClient';
 
 export type { HttpAnswer, QueryParams } from './HttpClient';
@@ -13,7 +14,7 @@ export const CONNECT_TIMEOUT_MS = 5000;
 export const RECEIVE_TIMEOUT_MS = 3000;
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
 export const LOADING_TEXT = '加载中...';
-export const FAILURE_TOAST = '网络请求失败';
+export { FAILURE_TOAST };
 
 /**
  * The one client of the server's API. A failed request is reported here, once, with a toast, and
