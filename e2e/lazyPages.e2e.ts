@@ -11,7 +11,7 @@ import { expect, openSignedIn, seedStore, shot, signIn, test, type Seed } from '
 const FAILED = '网络请求失败';
 const SCRIPTS = '**/_expo/static/js/**';
 
-/** The app's scripts as the test lets them through: all of them, none, or one held back. */
+/** The app's scripts as the test lets them through: all of them, none, or held back until released. */
 class ChunkNetwork {
   requested: string[] = [];
   aborted: string[] = [];
