@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { getUserMain } from '@/api/me';
 import { isOk } from '@/api/request';
 import { AppColors } from '@/app/AppColors';
+import { images, type ImageName } from '@/app/images';
 import { ThemeColors, ThemeShadows } from '@/app/theme';
 import { APP_BAR_HEIGHT } from '@/common/GradientAppBar';
 import type { UserMainModel } from '@/models/UserMainModel';
@@ -17,7 +18,6 @@ import { ConfigNetFrom } from '@/user/configNetWork/ConfigNetFrom';
 import { log } from '@/utility/log';
 import { h, sp, w } from '@/utility/utils/Screen';
 
-import { images, type ImageName } from './me/images';
 import { applySummary, INITIAL_READING_INFO, type ReadingInfo } from './MeScene.model';
 import { LIGHT_APP_BAR } from '@/common/lightAppBar';
 import { useMounted } from '@/common/useMounted';

@@ -5,6 +5,7 @@ import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-nativ
 
 import { getMonthDetail, queryMonthDetail } from '@/api/report';
 import { AppColors } from '@/app/AppColors';
+import { images } from '@/app/images';
 import { useMounted } from '@/common/useMounted';
 import type { MonthDetailModel } from '@/models/MonthDetailModel';
 import { awaitResult } from '@/navigation/pageResult';
@@ -12,7 +13,6 @@ import type { RootStackParamList } from '@/navigation/routes';
 import { Screen } from '@/utility/utils/Screen';
 
 import { MonthReportNoRecordPage } from '../NoRecordPages';
-import { reportImages } from '../reportImages';
 import { MonthHistogramPage } from './MonthHistogramPage';
 import { applyMonthAnswer, initialMonthReport, pickedMonth, type MonthReportValues } from './MonthReportPage.model';
 import { MonthReadRecordsListPage } from './MonthReadRecordsListPage';
@@ -49,7 +49,7 @@ interface StatCardValue {
 function StatCard({ picture, label, value, width, height, testID }: StatCardValue & { width: number; height: number }) {
   return (
     <View style={{ width, height }} testID={testID}>
-      <ImageBackground source={reportImages[picture]} resizeMode="stretch" style={{ width, height }}>
+      <ImageBackground source={images[picture]} resizeMode="stretch" style={{ width, height }}>
         <Text style={styles.cardLabel}>{label}</Text>
         <Text style={styles.cardValue}>{value}</Text>
       </ImageBackground>

@@ -6,6 +6,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 import { login, sendLoginCode } from '@/api/account';
 import { isOk, refusal } from '@/api/request';
 import { AppColors } from '@/app/AppColors';
+import { images } from '@/app/images';
 import { ThemeColors } from '@/app/theme';
 import { NO_FOCUS_RING } from '@/common/noFocusRing';
 import { useMounted } from '@/common/useMounted';
@@ -20,7 +21,6 @@ import { Screen } from '@/utility/utils/Screen';
 import { ToastUtil } from '@/utility/utils/ToastUtil';
 import { CodeButton } from '@/utility/widget/CodeButton';
 
-import { images } from './images';
 import { ClearButton } from './ProfileLayout';
 
 export const USER_AGREEMENT_PATH = '/wechat/#/explain/explain?code=1&showTitle=0';
