@@ -8,7 +8,7 @@ import { isOk } from '@/api/request';
 import { AppColors } from '@/app/AppColors';
 import { CommonDialog } from '@/common/CommonDialog';
 import { ThemeColors } from '@/app/theme';
-import { GradientAppBar } from '@/common/GradientAppBar';
+import { AppBarPage } from '@/common/AppBarPage';
 import { NO_FOCUS_RING } from '@/common/noFocusRing';
 import type { RootStackParamList } from '@/navigation/routes';
 import { limitVisible, maxUnitsFor, visibleLength } from '@/utility/utils/visibleText';
@@ -55,8 +55,7 @@ export function FeedBackPage() {
   };
 
   return (
-    <View style={styles.page} testID="FeedBackPage">
-      <GradientAppBar title={<Text style={styles.title}>反馈</Text>} centerTitle />
+    <AppBarPage title="反馈" titleStyle={styles.title} style={styles.page} testID="FeedBackPage">
       {/* A tap anywhere but the field puts the keyboard away. */}
       <View
         style={styles.body}
@@ -85,12 +84,12 @@ export function FeedBackPage() {
         <Text style={styles.counter} testID="feedback-count">{`${count}/${FEEDBACK_LIMIT}`}</Text>
         <FilledButton label="提交" style={styles.submit} onPress={() => void _submit()} testID="feedback-submit" />
       </View>
-    </View>
+    </AppBarPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.bgColor1 },
+  page: { backgroundColor: AppColors.bgColor1 },
   title: { color: ThemeColors.black, fontSize: 16, fontWeight: 'bold' },
   body: { flex: 1 },
   question: { marginLeft: 15, marginTop: 15, color: ThemeColors.black, fontWeight: 'bold', fontSize: 14 },

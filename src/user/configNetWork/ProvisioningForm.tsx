@@ -2,7 +2,7 @@ import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'r
 
 import { AppColors } from '@/app/AppColors';
 import { ThemeColors } from '@/app/theme';
-import { GradientAppBar } from '@/common/GradientAppBar';
+import { AppBarPage } from '@/common/AppBarPage';
 
 import type { PasswordState, ProvisioningEvent } from './provisioning.model';
 import { pill } from './pill';
@@ -46,8 +46,7 @@ export function ProvisioningForm({
     ) : null;
 
   return (
-    <View style={styles.page}>
-      <GradientAppBar title={<Text style={styles.title}>{title}</Text>} centerTitle />
+    <AppBarPage title={title} titleStyle={styles.title}>
       {/* A tap that no control takes closes the keyboard. */}
       <View
         style={[styles.body, dimmed && { backgroundColor: ThemeColors.configuringDim }]}
@@ -100,7 +99,7 @@ export function ProvisioningForm({
           <Text style={styles.buttonText}>配网</Text>
         </Pressable>
       </View>
-    </View>
+    </AppBarPage>
   );
 }
 
@@ -121,7 +120,6 @@ export function FirstUseNotice({ onAcknowledge }: { onAcknowledge(): void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
   title: { fontWeight: 'bold' },
   body: { flex: 1, alignItems: 'center', backgroundColor: AppColors.white, paddingTop: 40 },
   picture: { width: 200, height: 150 },

@@ -7,7 +7,7 @@ import { changeMobile, sendMobileChangeCode } from '@/api/account';
 import { isOk } from '@/api/request';
 import { AppColors } from '@/app/AppColors';
 import { ThemeColors } from '@/app/theme';
-import { GradientAppBar } from '@/common/GradientAppBar';
+import { AppBarPage } from '@/common/AppBarPage';
 import { NO_FOCUS_RING } from '@/common/noFocusRing';
 import type { RootStackParamList } from '@/navigation/routes';
 import { CODE_LENGTH, MOBILE_LENGTH, useColdDown, useSmsCodeFields } from '@/user/profile/smsCodeForm';
@@ -77,8 +77,7 @@ export function ChangeMobilePage() {
   };
 
   return (
-    <View style={styles.page} testID="ChangeMobilePage">
-      <GradientAppBar title={<Text style={styles.title}>绑定手机号码</Text>} centerTitle />
+    <AppBarPage title="绑定手机号码" titleStyle={styles.title} style={styles.page} testID="ChangeMobilePage">
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
         {/* A tap that no control takes puts the keyboard away. */}
         <View
@@ -143,7 +142,7 @@ export function ChangeMobilePage() {
           </Pressable>
         </View>
       </ScrollView>
-    </View>
+    </AppBarPage>
   );
 }
 
@@ -174,7 +173,7 @@ function NumberField({ label, ...props }: NumberFieldProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.bgColor1 },
+  page: { backgroundColor: AppColors.bgColor1 },
   title: { color: ThemeColors.black, fontSize: 16, fontWeight: 'bold' },
   scroll: { flexGrow: 1 },
   column: { flexGrow: 1, paddingBottom: 40 },
