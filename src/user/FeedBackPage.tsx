@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { submitIssue } from '@/api/me';
 import { isOk } from '@/api/request';
@@ -9,6 +9,7 @@ import { AppColors } from '@/app/AppColors';
 import { CommonDialog } from '@/common/CommonDialog';
 import { ThemeColors } from '@/app/theme';
 import { AppBarPage } from '@/common/AppBarPage';
+import { KeyboardDismissArea } from '@/common/KeyboardDismissArea';
 import { NO_FOCUS_RING } from '@/common/noFocusRing';
 import type { RootStackParamList } from '@/navigation/routes';
 import { limitVisible, maxUnitsFor, visibleLength } from '@/utility/utils/visibleText';
@@ -56,13 +57,7 @@ export function FeedBackPage() {
 
   return (
     <AppBarPage title="反馈" titleStyle={styles.title} style={styles.page} testID="FeedBackPage">
-      {/* A tap anywhere but the field puts the keyboard away. */}
-      <View
-        style={styles.body}
-        onStartShouldSetResponder={() => true}
-        onResponderRelease={() => Keyboard.dismiss()}
-        testID="feedback-body"
-      >
+      <KeyboardDismissArea style={styles.body} testID="feedback-body">
         <Text style={styles.question}>您对我们有什么想说的吗？</Text>
         {/* Taps inside the field are its own: the body's tap would take the focus away again. */}
         <View onStartShouldSetResponder={() => true}>
@@ -83,7 +78,7 @@ export function FeedBackPage() {
         </View>
         <Text style={styles.counter} testID="feedback-count">{`${count}/${FEEDBACK_LIMIT}`}</Text>
         <FilledButton label="提交" style={styles.submit} onPress={() => void _submit()} testID="feedback-submit" />
-      </View>
+      </KeyboardDismissArea>
     </AppBarPage>
   );
 }

@@ -1,8 +1,9 @@
-import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppColors } from '@/app/AppColors';
 import { ThemeColors } from '@/app/theme';
 import { AppBarPage } from '@/common/AppBarPage';
+import { KeyboardDismissArea } from '@/common/KeyboardDismissArea';
 
 import type { PasswordState, ProvisioningEvent } from './provisioning.model';
 import { pill } from './pill';
@@ -47,12 +48,7 @@ export function ProvisioningForm({
 
   return (
     <AppBarPage title={title} titleStyle={styles.title}>
-      {/* A tap that no control takes closes the keyboard. */}
-      <View
-        style={[styles.body, dimmed && { backgroundColor: ThemeColors.configuringDim }]}
-        onStartShouldSetResponder={() => true}
-        onResponderRelease={() => Keyboard.dismiss()}
-      >
+      <KeyboardDismissArea style={[styles.body, dimmed && { backgroundColor: ThemeColors.configuringDim }]}>
         <Image source={require('../../../assets/img/connectwifi.png')} style={styles.picture} resizeMode="contain" />
         <Text style={styles.wifiName} numberOfLines={1} testID="wifi-name">
           {wifiName}
@@ -98,7 +94,7 @@ export function ProvisioningForm({
         >
           <Text style={styles.buttonText}>配网</Text>
         </Pressable>
-      </View>
+      </KeyboardDismissArea>
     </AppBarPage>
   );
 }
