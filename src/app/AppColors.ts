@@ -1,4 +1,4 @@
-import { argbToCss } from '@/common/ColorsUtil';
+import { argbTableToCss } from '@/common/ColorsUtil';
 
 /** ARGB values of the app's colour table. */
 export const AppColorValues = {
@@ -17,9 +17,5 @@ export const AppColorValues = {
   defaultDisableColor: 0xffcccccc,
 } as const;
 
-type ColorName = keyof typeof AppColorValues;
-
 /** The colour table as style values. */
-export const AppColors = Object.fromEntries(
-  Object.entries(AppColorValues).map(([k, v]) => [k, argbToCss(v)]),
-) as Record<ColorName, string>;
+export const AppColors = argbTableToCss(AppColorValues);

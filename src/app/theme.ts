@@ -1,5 +1,5 @@
 import { AppColors } from '@/app/AppColors';
-import { argbToCss } from '@/common/ColorsUtil';
+import { argbTableToCss } from '@/common/ColorsUtil';
 
 /**
  * ARGB values of the colours the pages draw beyond the app's colour table (`AppColors`), named for
@@ -94,12 +94,8 @@ export const ThemeColorValues = {
   provisioningDisc: 0xffe6e6e6,
 } as const;
 
-type ThemeColorName = keyof typeof ThemeColorValues;
-
 /** The theme's colours as style values. */
-export const ThemeColors = Object.fromEntries(
-  Object.entries(ThemeColorValues).map(([k, v]) => [k, argbToCss(v)]),
-) as Record<ThemeColorName, string>;
+export const ThemeColors = argbTableToCss(ThemeColorValues);
 
 /** Left-to-right gradients, first stop first. */
 export const ThemeGradients = {

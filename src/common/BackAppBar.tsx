@@ -1,8 +1,7 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { APP_BAR_HEIGHT } from './GradientAppBar';
-import { LIGHT_APP_BAR } from './lightAppBar';
+import { AppBarButton, LightAppBar } from './lightAppBar';
 
 export interface BackAppBarProps {
   title: string;
@@ -14,32 +13,26 @@ export interface BackAppBarProps {
 
 /** A white bar with a centred bold title whose back button runs the page's leaving steps. */
 export function BackAppBar({ title, titleColor, onBack, backTestID }: BackAppBarProps) {
-  const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { height: APP_BAR_HEIGHT + insets.top, paddingTop: insets.top }]}>
-      <View style={styles.row}>
-        <View style={styles.titleBox} pointerEvents="none">
-          <Text style={[styles.title, { color: titleColor }]} numberOfLines={1} accessibilityRole="header">
-            {title}
-          </Text>
-        </View>
-        <Pressable
-          style={styles.back}
-          onPress={onBack}
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          testID={backTestID}
-        >
-          <Image source={require('../../assets/img/back.png')} style={styles.backIcon} resizeMode="contain" />
-        </Pressable>
+    <LightAppBar rowStyle={styles.row}>
+      <View style={styles.titleBox} pointerEvents="none">
+        <Text style={[styles.title, { color: titleColor }]} numberOfLines={1} accessibilityRole="header">
+          {title}
+        </Text>
       </View>
-    </View>
+      <AppBarButton
+        icon={require('../../assets/img/back.png')}
+        label="返回"
+        onPress={onBack}
+        style={styles.back}
+        testID={backTestID}
+      />
+    </LightAppBar>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: LIGHT_APP_BAR,
-  row: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  row: { flexDirection: 'row' },
   titleBox: {
     position: 'absolute',
     top: 0,
@@ -51,5 +44,4 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 16, fontWeight: 'bold' },
   back: { width: 56, height: APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  backIcon: { width: 24, height: 24 },
 });

@@ -1,6 +1,6 @@
 import { AppColors, AppColorValues } from '@/app/AppColors';
 
-import { argbToCss, ColorsUtil } from './ColorsUtil';
+import { argbTableToCss, argbToCss, ColorsUtil } from './ColorsUtil';
 
 describe('ColorsUtil', () => {
   it.each<[string, number, number]>([
@@ -27,5 +27,9 @@ describe('ColorsUtil', () => {
     expect(ColorsUtil.hexColor(0x01b4b1)).toBe('#01B4B1FF');
     expect(ColorsUtil.randarColorValue()).toBe(0x6600b5b2);
     expect(AppColors.primaryColor).toBe(argbToCss(AppColorValues.primaryColor));
+  });
+
+  it('writes a whole ARGB table as style strings under the same names', () => {
+    expect(argbTableToCss({ mask: 0x80000000, teal: 0xff00b5b2 })).toEqual({ mask: '#00000080', teal: '#00B5B2FF' });
   });
 });

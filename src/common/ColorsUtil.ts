@@ -5,6 +5,11 @@ export function argbToCss(argb: number): string {
   return `#${hex((v >>> 16) & 0xff)}${hex((v >>> 8) & 0xff)}${hex(v & 0xff)}${hex((v >>> 24) & 0xff)}`;
 }
 
+/** A table of ARGB values as style values, under the same names. */
+export function argbTableToCss<K extends string>(table: Readonly<Record<K, number>>): Record<K, string> {
+  return Object.fromEntries(Object.entries<number>(table).map(([k, v]) => [k, argbToCss(v)])) as Record<K, string>;
+}
+
 export const ColorsUtil = {
   /** Opaque ARGB from a 24-bit RGB literal; anything above the low 24 bits is ignored. */
   hexColorValue(rgb: number): number {

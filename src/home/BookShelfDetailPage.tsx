@@ -18,7 +18,7 @@ import { Svg, Polyline } from '@/common/svg';
 import { getSuiteEntrances, getSuiteIntro, likeSuite } from '@/api/bookshelf';
 import { isOk, refusal } from '@/api/request';
 import { AppColors } from '@/app/AppColors';
-import { GradientAppBar } from '@/common/GradientAppBar';
+import { AppBarPage } from '@/common/AppBarPage';
 import { useMounted } from '@/common/useMounted';
 import type { BookShelfEntranceModel } from '@/models/BookshelfEntranceModel';
 import type { RootStackParamList, ScreenProps } from '@/navigation/routes';
@@ -90,8 +90,7 @@ export function BookShelfDetailPage({ route }: ScreenProps<'BookShelfDetailPage'
   };
 
   return (
-    <View style={styles.page} testID="BookShelfDetailPage">
-      <GradientAppBar title={<Text style={styles.title}>{details.name}</Text>} centerTitle />
+    <AppBarPage title={details.name} titleStyle={styles.title} testID="BookShelfDetailPage">
       <SafeAreaView style={styles.body} edges={['left', 'right', 'bottom']}>
         <ScrollView style={styles.body}>
           <View style={{ width, height: width / TOP_ASPECT }} testID="suite-top">
@@ -186,7 +185,7 @@ export function BookShelfDetailPage({ route }: ScreenProps<'BookShelfDetailPage'
           <View style={styles.strip} />
         </ScrollView>
       </SafeAreaView>
-    </View>
+    </AppBarPage>
   );
 }
 
@@ -258,7 +257,6 @@ function buildChangeCells(entrance: BookShelfEntranceModel, index: number, width
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
   title: { fontSize: 16 },
   body: { flex: 1, backgroundColor: AppColors.white },
   summary: { height: 85, marginHorizontal: 30, flexDirection: 'row' },

@@ -13,7 +13,7 @@ import {
 import { getTouchTopic } from '@/api/bookshelf';
 import { AppColors } from '@/app/AppColors';
 import { ThemeColors } from '@/app/theme';
-import { GradientAppBar } from '@/common/GradientAppBar';
+import { AppBarPage } from '@/common/AppBarPage';
 import { useMounted } from '@/common/useMounted';
 import type { TopicInfoList } from '@/models/ClickModel';
 import type { ScreenProps } from '@/navigation/routes';
@@ -62,8 +62,7 @@ export function ClickPage({ route }: ScreenProps<'ClickPage'>) {
   }, [suiteId, mounted]);
 
   return (
-    <View style={styles.page} testID="ClickPage">
-      <GradientAppBar title={<Text style={styles.title}>点一点</Text>} centerTitle />
+    <AppBarPage title="点一点" titleStyle={styles.title} style={styles.page} testID="ClickPage">
       <ScrollView style={styles.scroll} contentContainerStyle={{ minHeight: height - Screen.navigationBarHeight }}>
         <View style={styles.gap4} />
         <View style={styles.header}>
@@ -81,7 +80,7 @@ export function ClickPage({ route }: ScreenProps<'ClickPage'>) {
         </View>
         <View style={styles.strip} />
       </ScrollView>
-    </View>
+    </AppBarPage>
   );
 }
 
@@ -243,7 +242,7 @@ function ProgressCell({ k, topic, width, index }: { k: number; topic: TopicInfoL
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ClickColors.pagePink },
+  page: { backgroundColor: ClickColors.pagePink },
   title: { fontSize: 16, fontWeight: '700' },
   scroll: { flex: 1, backgroundColor: ClickColors.pagePink },
   gap4: { height: 4 },

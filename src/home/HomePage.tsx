@@ -5,10 +5,9 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/app/AppColors';
+import { images, type ImageName } from '@/app/images';
 import type { RootStackParamList } from '@/navigation/routes';
 import { Screen } from '@/utility/utils/Screen';
-
-import { images, type ImageName } from './images';
 
 /** One series card: its title, second line and picture. */
 export class MainModel {

@@ -2,9 +2,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Image, PanResponder, Platform, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/app/AppColors';
+import { images, type ImageName } from '@/app/images';
 import { ThemeColors } from '@/app/theme';
-
-import { images, type ImageName } from './images';
 
 export const AUTOPLAY_MS = 3000;
 export const SLIDE_MS = 300;

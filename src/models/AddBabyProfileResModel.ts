@@ -1,16 +1,10 @@
+import { Answer, readAnswer } from './answer';
 import { asMap, compact, optString, type JsonMap } from './decode';
 
 /** The answer of "/user/child/profile/addition"; its data is a plain text the page does not use. */
-export class AddBabyProfileResModel {
-  constructor(
-    readonly code: string | undefined,
-    readonly msg: string | undefined,
-    readonly data: string | undefined,
-  ) {}
-
+export class AddBabyProfileResModel extends Answer<string> {
   static fromJson(json: JsonMap): AddBabyProfileResModel {
-    const m = asMap(json);
-    return new AddBabyProfileResModel(optString(m, 'code'), optString(m, 'msg'), optString(m, 'data'));
+    return new AddBabyProfileResModel(...readAnswer(asMap(json), (m) => optString(m, 'data')));
   }
 
   toJson(): JsonMap {

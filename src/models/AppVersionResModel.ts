@@ -1,4 +1,5 @@
-import { answerJson, asMap, optInt, optObject, optString, type JsonMap } from './decode';
+import { readAnswer, RecordAnswer } from './answer';
+import { asMap, optInt, optObject, optString, type JsonMap } from './decode';
 
 /** The newest release for the asking platform, as "/sys/app/version" describes it. */
 export class Data {
@@ -35,19 +36,8 @@ export class Data {
 }
 
 /** The answer of "/sys/app/version". */
-export class AppVersionResModel {
-  constructor(
-    readonly code: string | undefined,
-    readonly msg: string | undefined,
-    readonly data: Data | undefined,
-  ) {}
-
+export class AppVersionResModel extends RecordAnswer<Data> {
   static fromJson(json: JsonMap): AppVersionResModel {
-    const m = asMap(json);
-    return new AppVersionResModel(optString(m, 'code'), optString(m, 'msg'), optObject(m, 'data', Data.fromJson));
-  }
-
-  toJson(): JsonMap {
-    return answerJson(this.code, this.msg, this.data);
+    return new AppVersionResModel(...readAnswer(asMap(json), (m) => optObject(m, 'data', Data.fromJson)));
   }
 }

@@ -1,4 +1,5 @@
-import { answerJson, asMap, optInt, optList, optString, type JsonMap } from './decode';
+import { readAnswer, RecordAnswer } from './answer';
+import { asMap, optInt, optList, optString, type JsonMap } from './decode';
 
 /** One child of the account. */
 export class BabyModel {
@@ -34,19 +35,8 @@ export class BabyModel {
 }
 
 /** The answer of "/user/child/profile": the account's children, in the server's order. */
-export class BabyResModel {
-  constructor(
-    readonly code: string | undefined,
-    readonly msg: string | undefined,
-    readonly data: BabyModel[] | undefined,
-  ) {}
-
+export class BabyResModel extends RecordAnswer<BabyModel[]> {
   static fromJson(json: JsonMap): BabyResModel {
-    const m = asMap(json);
-    return new BabyResModel(optString(m, 'code'), optString(m, 'msg'), optList(m, 'data', BabyModel.fromJson));
-  }
-
-  toJson(): JsonMap {
-    return answerJson(this.code, this.msg, this.data);
+    return new BabyResModel(...readAnswer(asMap(json), (m) => optList(m, 'data', BabyModel.fromJson)));
   }
 }

@@ -1,4 +1,5 @@
-import { answerJson, DecodeError, optBool, optInt, optList, optString, orNull, type JsonMap } from './decode';
+import { readAnswer, RecordAnswer } from './answer';
+import { DecodeError, optBool, optInt, optList, optString, orNull, type JsonMap } from './decode';
 import { asExactMap, optExactObject, optExactObjectList } from './exactJson';
 
 // Read from the exact parser (exactJson.ts): a number written 1.0 is a real, which no integer
@@ -137,19 +138,8 @@ export class Data {
 }
 
 /** The answer of "/bookshelf/main": one page of a series' suites at one reading level. */
-export class BookListResModel {
-  constructor(
-    readonly code: string | undefined,
-    readonly msg: string | undefined,
-    readonly data: Data | undefined,
-  ) {}
-
+export class BookListResModel extends RecordAnswer<Data> {
   static fromJson(json: JsonMap): BookListResModel {
-    const m = asExactMap(json);
-    return new BookListResModel(optString(m, 'code'), optString(m, 'msg'), optExactObject(m, 'data', Data.fromJson));
-  }
-
-  toJson(): JsonMap {
-    return answerJson(this.code, this.msg, this.data);
+    return new BookListResModel(...readAnswer(asExactMap(json), (m) => optExactObject(m, 'data', Data.fromJson)));
   }
 }

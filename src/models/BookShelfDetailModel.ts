@@ -1,4 +1,5 @@
-import { answerJson, DecodeError, optBool, optInt, optString, type JsonMap } from './decode';
+import { readAnswer, RecordAnswer } from './answer';
+import { DecodeError, optBool, optInt, optString, type JsonMap } from './decode';
 import { asExactMap, optExactObject } from './exactJson';
 
 function tagList(m: JsonMap): string[] {
@@ -67,23 +68,8 @@ export class Data {
 }
 
 /** The answer of "/bookshelf/intro", and of "/bookshelf/like" (where only code and msg count). */
-export class BookShelfDetailModel {
-  constructor(
-    readonly code: string | undefined,
-    readonly msg: string | undefined,
-    readonly data: Data | undefined,
-  ) {}
-
+export class BookShelfDetailModel extends RecordAnswer<Data> {
   static fromJson(json: JsonMap): BookShelfDetailModel {
-    const m = asExactMap(json);
-    return new BookShelfDetailModel(
-      optString(m, 'code'),
-      optString(m, 'msg'),
-      optExactObject(m, 'data', Data.fromJson),
-    );
-  }
-
-  toJson(): JsonMap {
-    return answerJson(this.code, this.msg, this.data);
+    return new BookShelfDetailModel(...readAnswer(asExactMap(json), (m) => optExactObject(m, 'data', Data.fromJson)));
   }
 }

@@ -1,4 +1,5 @@
-import { answerJson, optInt, optString, type JsonMap } from './decode';
+import { readAnswer, RecordAnswer } from './answer';
+import { optInt, optString, type JsonMap } from './decode';
 import { asExactMap, optExactObjectList } from './exactJson';
 
 /** One challenge entrance of a suite. */
@@ -36,23 +37,10 @@ export class BookShelfEntranceModel {
 }
 
 /** The answer of "/bookshelf/challenge/entrance": a suite's challenges in the server's order. */
-export class BookshelfEntranceModel {
-  constructor(
-    readonly code: string | undefined,
-    readonly msg: string | undefined,
-    readonly data: readonly BookShelfEntranceModel[] | undefined,
-  ) {}
-
+export class BookshelfEntranceModel extends RecordAnswer<readonly BookShelfEntranceModel[]> {
   static fromJson(json: JsonMap): BookshelfEntranceModel {
-    const m = asExactMap(json);
     return new BookshelfEntranceModel(
-      optString(m, 'code'),
-      optString(m, 'msg'),
-      optExactObjectList(m, 'data', BookShelfEntranceModel.fromJson),
+      ...readAnswer(asExactMap(json), (m) => optExactObjectList(m, 'data', BookShelfEntranceModel.fromJson)),
     );
-  }
-
-  toJson(): JsonMap {
-    return answerJson(this.code, this.msg, this.data);
   }
 }

@@ -1,4 +1,5 @@
-import { answerJson, DecodeError, optInt, optString, type JsonMap } from './decode';
+import { readAnswer, RecordAnswer } from './answer';
+import { DecodeError, optInt, optString, type JsonMap } from './decode';
 import { asExactMap, JsonReal, optExactObject, optExactObjectList } from './exactJson';
 
 // A topic's values come as text or as numbers, whichever the server has at hand; each is read
@@ -128,19 +129,8 @@ export class Data {
 }
 
 /** The answer of "/bookshelf/challenge/touch-topic". */
-export class ClickModel {
-  constructor(
-    readonly code: string | undefined,
-    readonly msg: string | undefined,
-    readonly data: Data | undefined,
-  ) {}
-
+export class ClickModel extends RecordAnswer<Data> {
   static fromJson(json: JsonMap): ClickModel {
-    const m = asExactMap(json);
-    return new ClickModel(optString(m, 'code'), optString(m, 'msg'), optExactObject(m, 'data', Data.fromJson));
-  }
-
-  toJson(): JsonMap {
-    return answerJson(this.code, this.msg, this.data);
+    return new ClickModel(...readAnswer(asExactMap(json), (m) => optExactObject(m, 'data', Data.fromJson)));
   }
 }

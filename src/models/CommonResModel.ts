@@ -1,16 +1,10 @@
+import { Answer, readAnswer } from './answer';
 import { asMap, optString, type JsonMap } from './decode';
 
 /** The envelope of answers whose data is a plain string or absent. */
-export class CommonResModel {
-  constructor(
-    readonly code: string | undefined,
-    readonly msg: string | undefined,
-    readonly data: string | undefined,
-  ) {}
-
+export class CommonResModel extends Answer<string> {
   static fromJson(json: JsonMap): CommonResModel {
-    const m = asMap(json);
-    return new CommonResModel(optString(m, 'code'), optString(m, 'msg'), optString(m, 'data'));
+    return new CommonResModel(...readAnswer(asMap(json), (m) => optString(m, 'data')));
   }
 
   toJson(): JsonMap {

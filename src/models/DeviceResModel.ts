@@ -1,4 +1,5 @@
-import { answerJson, asMap, optInt, optList, optString, type JsonMap } from './decode';
+import { readAnswer, RecordAnswer } from './answer';
+import { asMap, optInt, optList, optString, type JsonMap } from './decode';
 
 /** One pen bound to the account. */
 export class DeviceModel {
@@ -39,19 +40,8 @@ export class DeviceModel {
 }
 
 /** The answer of "/user/device/info": the account's pens, normally one. */
-export class DeviceResModel {
-  constructor(
-    readonly code: string | undefined,
-    readonly msg: string | undefined,
-    readonly data: DeviceModel[] | undefined,
-  ) {}
-
+export class DeviceResModel extends RecordAnswer<DeviceModel[]> {
   static fromJson(json: JsonMap): DeviceResModel {
-    const m = asMap(json);
-    return new DeviceResModel(optString(m, 'code'), optString(m, 'msg'), optList(m, 'data', DeviceModel.fromJson));
-  }
-
-  toJson(): JsonMap {
-    return answerJson(this.code, this.msg, this.data);
+    return new DeviceResModel(...readAnswer(asMap(json), (m) => optList(m, 'data', DeviceModel.fromJson)));
   }
 }

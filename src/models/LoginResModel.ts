@@ -1,4 +1,5 @@
-import { answerJson, asMap, optInt, optObject, optString, type JsonMap } from './decode';
+import { readAnswer, RecordAnswer } from './answer';
+import { asMap, optInt, optObject, optString, type JsonMap } from './decode';
 
 /** The data of the sign-in answer: the token and how far the account is along onboarding. */
 export class Data {
@@ -34,19 +35,8 @@ export class Data {
 }
 
 /** The answer of "/user/login". */
-export class LoginResModel {
-  constructor(
-    readonly code: string | undefined,
-    readonly msg: string | undefined,
-    readonly data: Data | undefined,
-  ) {}
-
+export class LoginResModel extends RecordAnswer<Data> {
   static fromJson(json: JsonMap): LoginResModel {
-    const m = asMap(json);
-    return new LoginResModel(optString(m, 'code'), optString(m, 'msg'), optObject(m, 'data', Data.fromJson));
-  }
-
-  toJson(): JsonMap {
-    return answerJson(this.code, this.msg, this.data);
+    return new LoginResModel(...readAnswer(asMap(json), (m) => optObject(m, 'data', Data.fromJson)));
   }
 }

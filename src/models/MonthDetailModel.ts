@@ -1,4 +1,5 @@
-import { answerJson, DecodeError, optBool, optInt, optString, type JsonMap } from './decode';
+import { readAnswer, RecordAnswer } from './answer';
+import { DecodeError, optBool, optInt, optString, type JsonMap } from './decode';
 import { asExactMap, optExactObject, optExactObjectList } from './exactJson';
 
 // The month report's answer, the same for the current month and for a month picked in the history.
@@ -186,19 +187,8 @@ export class Data implements MonthData {
 }
 
 /** The answer of "/report/month/detail" and "/report/month/queryHistory". */
-export class MonthDetailModel {
-  constructor(
-    readonly code?: string,
-    readonly msg?: string,
-    readonly data?: Data,
-  ) {}
-
+export class MonthDetailModel extends RecordAnswer<Data> {
   static fromJson(json: JsonMap): MonthDetailModel {
-    const m = asExactMap(json);
-    return new MonthDetailModel(optString(m, 'code'), optString(m, 'msg'), optExactObject(m, 'data', Data.fromJson));
-  }
-
-  toJson(): JsonMap {
-    return answerJson(this.code, this.msg, this.data);
+    return new MonthDetailModel(...readAnswer(asExactMap(json), (m) => optExactObject(m, 'data', Data.fromJson)));
   }
 }

@@ -1,4 +1,5 @@
-import { answerJson, optInt, optString, type JsonMap } from './decode';
+import { readAnswer, RecordAnswer } from './answer';
+import { optInt, optString, type JsonMap } from './decode';
 import { asExactMap, optExactObjectList } from './exactJson';
 
 /** One past month: its group's label, its own display label, and the year and month it stands for. */
@@ -31,23 +32,10 @@ export class MonthOriginHistoryItemModel {
 }
 
 /** The answer of "/report/month/history": the past months as one flat list, in the server's order. */
-export class MonthOriginHistoryModel {
-  constructor(
-    readonly code: string | undefined,
-    readonly msg: string | undefined,
-    readonly data: readonly MonthOriginHistoryItemModel[] | undefined,
-  ) {}
-
+export class MonthOriginHistoryModel extends RecordAnswer<readonly MonthOriginHistoryItemModel[]> {
   static fromJson(json: JsonMap): MonthOriginHistoryModel {
-    const m = asExactMap(json);
     return new MonthOriginHistoryModel(
-      optString(m, 'code'),
-      optString(m, 'msg'),
-      optExactObjectList(m, 'data', MonthOriginHistoryItemModel.fromJson),
+      ...readAnswer(asExactMap(json), (m) => optExactObjectList(m, 'data', MonthOriginHistoryItemModel.fromJson)),
     );
-  }
-
-  toJson(): JsonMap {
-    return answerJson(this.code, this.msg, this.data);
   }
 }

@@ -1,3 +1,4 @@
+import { Answer, readAnswer } from './answer';
 import { asMap, compact, optObject, optString, type JsonMap } from './decode';
 
 /** Storage credentials of an upload. The app passes none of them on and never logs them. */
@@ -50,16 +51,9 @@ export class Data {
 }
 
 /** The answer of "/sys/oss/token". */
-export class OSSResModel {
-  constructor(
-    readonly code: string | undefined,
-    readonly msg: string | undefined,
-    readonly data: Data | undefined,
-  ) {}
-
+export class OSSResModel extends Answer<Data> {
   static fromJson(json: JsonMap): OSSResModel {
-    const m = asMap(json);
-    return new OSSResModel(optString(m, 'code'), optString(m, 'msg'), optObject(m, 'data', Data.fromJson));
+    return new OSSResModel(...readAnswer(asMap(json), (m) => optObject(m, 'data', Data.fromJson)));
   }
 
   toJson(): JsonMap {

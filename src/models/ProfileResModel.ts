@@ -1,4 +1,5 @@
-import { answerJson, asMap, optObject, optString, type JsonMap } from './decode';
+import { readAnswer, RecordAnswer } from './answer';
+import { asMap, optObject, optString, type JsonMap } from './decode';
 
 /** The user's profile as the server keeps it; birthday and region are the native pickers' own texts. */
 export class Data {
@@ -39,19 +40,8 @@ export class Data {
  * The answer of "/user/profile", of both profile modifications and of "/user/logout". The
  * modifications and logout usually carry no data; a child portrait change carries the new address.
  */
-export class ProfileResModel {
-  constructor(
-    readonly code: string | undefined,
-    readonly msg: string | undefined,
-    readonly data: Data | undefined,
-  ) {}
-
+export class ProfileResModel extends RecordAnswer<Data> {
   static fromJson(json: JsonMap): ProfileResModel {
-    const m = asMap(json);
-    return new ProfileResModel(optString(m, 'code'), optString(m, 'msg'), optObject(m, 'data', Data.fromJson));
-  }
-
-  toJson(): JsonMap {
-    return answerJson(this.code, this.msg, this.data);
+    return new ProfileResModel(...readAnswer(asMap(json), (m) => optObject(m, 'data', Data.fromJson)));
   }
 }

@@ -1,3 +1,4 @@
+import { Answer, readAnswer } from './answer';
 import { asMap, compact, optObject, optString, type JsonMap } from './decode';
 
 /** The generated sound file that carries the network name and password to the pen. */
@@ -14,18 +15,10 @@ export class SoundModel {
 }
 
 /** The answer of "/device/sound/get". */
-export class SoundResModel {
-  constructor(
-    readonly code?: string,
-    readonly msg?: string,
-    readonly data?: SoundModel,
-  ) {}
-
+export class SoundResModel extends Answer<SoundModel> {
   static fromJson(m: JsonMap): SoundResModel {
     return new SoundResModel(
-      optString(m, 'code'),
-      optString(m, 'msg'),
-      optObject(m, 'data', (d) => SoundModel.fromJson(asMap(d, 'data'))),
+      ...readAnswer(m, (m) => optObject(m, 'data', (d) => SoundModel.fromJson(asMap(d, 'data')))),
     );
   }
 

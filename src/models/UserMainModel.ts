@@ -1,4 +1,5 @@
-import { answerJson, asMap, optInt, optList, optObject, optString, type JsonMap } from './decode';
+import { readAnswer, RecordAnswer } from './answer';
+import { asMap, optInt, optList, optObject, optString, type JsonMap } from './decode';
 
 /** One entry of the server's personal-centre menu; the app lists its own rows instead. */
 export class Menus {
@@ -77,19 +78,8 @@ export class Data {
 }
 
 /** The answer of "/user/main". */
-export class UserMainModel {
-  constructor(
-    readonly code: string | undefined,
-    readonly msg: string | undefined,
-    readonly data: Data | undefined,
-  ) {}
-
+export class UserMainModel extends RecordAnswer<Data> {
   static fromJson(json: JsonMap): UserMainModel {
-    const m = asMap(json);
-    return new UserMainModel(optString(m, 'code'), optString(m, 'msg'), optObject(m, 'data', Data.fromJson));
-  }
-
-  toJson(): JsonMap {
-    return answerJson(this.code, this.msg, this.data);
+    return new UserMainModel(...readAnswer(asMap(json), (m) => optObject(m, 'data', Data.fromJson)));
   }
 }

@@ -1,4 +1,5 @@
-import { answerJson, DecodeError, optBool, optInt, optString, type JsonMap } from './decode';
+import { readAnswer, RecordAnswer } from './answer';
+import { DecodeError, optBool, optInt, optString, type JsonMap } from './decode';
 import { asExactMap, optExactObject, optExactObjectList } from './exactJson';
 
 // Read from the exact parser (exactJson.ts), like the bookshelf and history records: a number written
@@ -147,19 +148,8 @@ export class Data {
 }
 
 /** The answer of "/report/week/detail" and "/report/week/queryHistory". */
-export class WeekDetailModel {
-  constructor(
-    readonly code: string | undefined,
-    readonly msg: string | undefined,
-    readonly data: Data | undefined,
-  ) {}
-
+export class WeekDetailModel extends RecordAnswer<Data> {
   static fromJson(json: JsonMap): WeekDetailModel {
-    const m = asExactMap(json);
-    return new WeekDetailModel(optString(m, 'code'), optString(m, 'msg'), optExactObject(m, 'data', Data.fromJson));
-  }
-
-  toJson(): JsonMap {
-    return answerJson(this.code, this.msg, this.data);
+    return new WeekDetailModel(...readAnswer(asExactMap(json), (m) => optExactObject(m, 'data', Data.fromJson)));
   }
 }

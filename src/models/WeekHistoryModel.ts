@@ -1,4 +1,5 @@
-import { answerJson, optString, type JsonMap } from './decode';
+import { readAnswer, RecordAnswer } from './answer';
+import { optString, type JsonMap } from './decode';
 import { asExactMap, optExactObjectList } from './exactJson';
 
 /** One past week: its group's label, its own label and the two days the week report asks for. */
@@ -26,23 +27,8 @@ export class Data {
 }
 
 /** The answer of "/report/week/history": the past weeks as one flat list, in the server's order. */
-export class WeekHistoryModel {
-  constructor(
-    readonly code: string | undefined,
-    readonly msg: string | undefined,
-    readonly data: readonly Data[] | undefined,
-  ) {}
-
+export class WeekHistoryModel extends RecordAnswer<readonly Data[]> {
   static fromJson(json: JsonMap): WeekHistoryModel {
-    const m = asExactMap(json);
-    return new WeekHistoryModel(
-      optString(m, 'code'),
-      optString(m, 'msg'),
-      optExactObjectList(m, 'data', Data.fromJson),
-    );
-  }
-
-  toJson(): JsonMap {
-    return answerJson(this.code, this.msg, this.data);
+    return new WeekHistoryModel(...readAnswer(asExactMap(json), (m) => optExactObjectList(m, 'data', Data.fromJson)));
   }
 }

@@ -73,22 +73,3 @@ export function compact(m: Record<string, unknown>): JsonMap {
 export function orNull(m: Record<string, unknown>): JsonMap {
   return Object.fromEntries(Object.entries(m).map(([k, v]) => [k, v ?? null]));
 }
-
-interface JsonWritable {
-  toJson(): JsonMap;
-}
-
-function isList<T>(v: T | readonly T[]): v is readonly T[] {
-  return Array.isArray(v);
-}
-
-/** An answer written back: code and msg always (null when absent), data only when there is one. */
-export function answerJson(
-  code: string | undefined,
-  msg: string | undefined,
-  data: JsonWritable | readonly JsonWritable[] | undefined,
-): JsonMap {
-  const out: JsonMap = { code: code ?? null, msg: msg ?? null };
-  if (data) out.data = isList(data) ? data.map((e) => e.toJson()) : data.toJson();
-  return out;
-}

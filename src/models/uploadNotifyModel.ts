@@ -1,3 +1,4 @@
+import { Answer, readAnswer } from './answer';
 import { asMap, compact, optObject, optString, type JsonMap } from './decode';
 
 /** The stored picture. */
@@ -14,16 +15,9 @@ export class UploadModel {
 }
 
 /** The answer of "/user/upload/notification/portrait". The server's name for it starts in lower case. */
-export class uploadNotifyModel {
-  constructor(
-    readonly code: string | undefined,
-    readonly msg: string | undefined,
-    readonly data: UploadModel | undefined,
-  ) {}
-
+export class uploadNotifyModel extends Answer<UploadModel> {
   static fromJson(json: JsonMap): uploadNotifyModel {
-    const m = asMap(json);
-    return new uploadNotifyModel(optString(m, 'code'), optString(m, 'msg'), optObject(m, 'data', UploadModel.fromJson));
+    return new uploadNotifyModel(...readAnswer(asMap(json), (m) => optObject(m, 'data', UploadModel.fromJson)));
   }
 
   toJson(): JsonMap {

@@ -1,8 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
+import { images } from '@/app/images';
+
 import { datePillFontSize, MonthReportNoRecordPage, WeekReportNoRecordPage } from './NoRecordPages';
-import { reportImages } from './reportImages';
 
 const WEEK_MESSAGE = '本周还没有点读，拿出点读笔，开始点读吧';
 const MONTH_MESSAGE = '本月还没有点读，拿出点读笔，开始点读吧！';
@@ -51,7 +52,7 @@ describe.each(pages)('the %s no-record page', (_kind, page, message) => {
   it('shows the pen picture above the message', () => {
     render(page(jest.fn(), '-'));
     const pictures = screen.UNSAFE_getAllByType(Image);
-    expect(pictures.map((p) => p.props.source)).toContain(reportImages['img/default_quilo.png']);
+    expect(pictures.map((p) => p.props.source)).toContain(images['img/default_quilo.png']);
   });
 });
 

@@ -1,8 +1,8 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/app/AppColors';
+import { images, type ImageName } from '@/app/images';
 
-import { reportImages, type ReportImageName } from './reportImages';
 import { DatePill, datePillFontSize, HistoryButton } from './reportParts';
 
 export { datePillFontSize };
@@ -10,7 +10,7 @@ export { datePillFontSize };
 interface NoRecordProps {
   dateText: string;
   message: string;
-  picture: ReportImageName;
+  picture: ImageName;
   onHistory: () => void;
 }
 
@@ -35,7 +35,7 @@ function NoRecordLayout({ dateText, message, picture, onHistory }: NoRecordProps
         </View>
       </View>
       <View style={styles.middle}>
-        <Image source={reportImages[picture]} style={styles.picture} />
+        <Image source={images[picture]} style={styles.picture} />
         <Text style={styles.message}>{message}</Text>
       </View>
       <View style={styles.bottom} />
@@ -62,7 +62,7 @@ export interface MonthReportNoRecordPageProps {
   /** The month page's `monthTXT`. */
   dateText: string;
   message: string;
-  picture: ReportImageName;
+  picture: ImageName;
   onHistory: () => void;
 }
 

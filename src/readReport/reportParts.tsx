@@ -2,9 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppColors } from '@/app/AppColors';
+import { images, type ImageName } from '@/app/images';
 import { ThemeGradients } from '@/app/theme';
-
-import { reportImages, type ReportImageName } from './reportImages';
 
 // The pieces every report page draws the same way: the date pill, the history button and the band
 // at the top of the summary cards.
@@ -65,7 +64,7 @@ export function HistoryButton({ onPress, style, size, testID }: HistoryButtonPro
       accessibilityLabel="历史记录"
       testID={testID}
     >
-      <Image source={reportImages['img/week_time.png']} style={size} />
+      <Image source={images['img/week_time.png']} style={size} />
     </Pressable>
   );
 }
@@ -75,7 +74,7 @@ export interface SummaryBandProps {
   /** The title's size and its gap to the bar beside it, which differ between the two cards. */
   titleSize: number;
   barGap: number;
-  logo: ReportImageName;
+  logo: ImageName;
 }
 
 /** The teal band across the top of the summary cards: the title by a white bar, the logo on the right. */
@@ -86,7 +85,7 @@ export function SummaryBand({ title, titleSize, barGap, logo }: SummaryBandProps
         <View style={[styles.bandBar, { marginRight: barGap }]} />
         <Text style={[styles.bandTitle, { fontSize: titleSize }]}>{title}</Text>
       </View>
-      <Image source={reportImages[logo]} style={styles.bandLogo} />
+      <Image source={images[logo]} style={styles.bandLogo} />
     </View>
   );
 }

@@ -1,14 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { submitIssue } from '@/api/me';
 import { isOk } from '@/api/request';
 import { AppColors } from '@/app/AppColors';
 import { CommonDialog } from '@/common/CommonDialog';
 import { ThemeColors } from '@/app/theme';
-import { GradientAppBar } from '@/common/GradientAppBar';
+import { AppBarPage } from '@/common/AppBarPage';
+import { KeyboardDismissArea } from '@/common/KeyboardDismissArea';
 import { NO_FOCUS_RING } from '@/common/noFocusRing';
 import type { RootStackParamList } from '@/navigation/routes';
 import { limitVisible, maxUnitsFor, visibleLength } from '@/utility/utils/visibleText';
@@ -55,15 +56,8 @@ export function FeedBackPage() {
   };
 
   return (
-    <View style={styles.page} testID="FeedBackPage">
-      <GradientAppBar title={<Text style={styles.title}>反馈</Text>} centerTitle />
-      {/* A tap anywhere but the field puts the keyboard away. */}
-      <View
-        style={styles.body}
-        onStartShouldSetResponder={() => true}
-        onResponderRelease={() => Keyboard.dismiss()}
-        testID="feedback-body"
-      >
+    <AppBarPage title="反馈" titleStyle={styles.title} style={styles.page} testID="FeedBackPage">
+      <KeyboardDismissArea style={styles.body} testID="feedback-body">
         <Text style={styles.question}>您对我们有什么想说的吗？</Text>
         {/* Taps inside the field are its own: the body's tap would take the focus away again. */}
         <View onStartShouldSetResponder={() => true}>
@@ -84,13 +78,13 @@ export function FeedBackPage() {
         </View>
         <Text style={styles.counter} testID="feedback-count">{`${count}/${FEEDBACK_LIMIT}`}</Text>
         <FilledButton label="提交" style={styles.submit} onPress={() => void _submit()} testID="feedback-submit" />
-      </View>
-    </View>
+      </KeyboardDismissArea>
+    </AppBarPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.bgColor1 },
+  page: { backgroundColor: AppColors.bgColor1 },
   title: { color: ThemeColors.black, fontSize: 16, fontWeight: 'bold' },
   body: { flex: 1 },
   question: { marginLeft: 15, marginTop: 15, color: ThemeColors.black, fontWeight: 'bold', fontSize: 14 },

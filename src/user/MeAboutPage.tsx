@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { getAppVersion } from '@/api/me';
 import { AppColors } from '@/app/AppColors';
 import { ThemeColors } from '@/app/theme';
-import { GradientAppBar } from '@/common/GradientAppBar';
+import { AppBarPage } from '@/common/AppBarPage';
 import { tremoss } from '@/platform/nativeChannels';
 import { log } from '@/utility/log';
 import { DeviceUtil } from '@/utility/utils/DeviceUtil';
@@ -79,8 +79,7 @@ export function MeAboutPage() {
   };
 
   return (
-    <View style={styles.page} testID="MeAboutPage">
-      <GradientAppBar title={<Text style={styles.title}>关于软件</Text>} centerTitle />
+    <AppBarPage title="关于软件" titleStyle={styles.title} testID="MeAboutPage">
       <View style={styles.body}>
         <Image
           source={require('../../assets/img/about_logo.png')}
@@ -95,12 +94,11 @@ export function MeAboutPage() {
           <Text style={styles.checkText}>检查新版本</Text>
         </Pressable>
       </View>
-    </View>
+    </AppBarPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
   title: { color: ThemeColors.black, fontWeight: 'bold', fontSize: 16 },
   body: { alignItems: 'center', paddingTop: 60 },
   logo: { width: 100, height: 130, tintColor: ThemeColors.aboutLogoTint },

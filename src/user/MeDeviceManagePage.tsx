@@ -6,6 +6,7 @@ import { unbindDevice } from '@/api/device';
 import { getDeviceInfo } from '@/api/me';
 import { isOk } from '@/api/request';
 import { AppColors } from '@/app/AppColors';
+import { images } from '@/app/images';
 import { ThemeColors } from '@/app/theme';
 import { GradientAppBar } from '@/common/GradientAppBar';
 import { useMounted } from '@/common/useMounted';
@@ -17,7 +18,6 @@ import { sp } from '@/utility/utils/Screen';
 import { ToastUtil } from '@/utility/utils/ToastUtil';
 
 import { FilledButton } from './me/FilledButton';
-import { images } from './me/images';
 import { deviceTexts } from './MeDeviceManagePage.model';
 
 /** A read-only row: a title, and its value before the arrow. */

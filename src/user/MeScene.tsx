@@ -3,13 +3,12 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { Fragment, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getUserMain } from '@/api/me';
 import { isOk } from '@/api/request';
 import { AppColors } from '@/app/AppColors';
+import { images, type ImageName } from '@/app/images';
 import { ThemeColors, ThemeShadows } from '@/app/theme';
-import { APP_BAR_HEIGHT } from '@/common/GradientAppBar';
 import type { UserMainModel } from '@/models/UserMainModel';
 import type { RootStackParamList } from '@/navigation/routes';
 import { PullToRefresh } from '@/platform/pullToRefresh';
@@ -17,9 +16,8 @@ import { ConfigNetFrom } from '@/user/configNetWork/ConfigNetFrom';
 import { log } from '@/utility/log';
 import { h, sp, w } from '@/utility/utils/Screen';
 
-import { images, type ImageName } from './me/images';
 import { applySummary, INITIAL_READING_INFO, type ReadingInfo } from './MeScene.model';
-import { LIGHT_APP_BAR } from '@/common/lightAppBar';
+import { AppBarButton, LightAppBar } from '@/common/lightAppBar';
 import { useMounted } from '@/common/useMounted';
 
 /** The summary of a successful answer; none after no answer, a refusal or an undecodable answer. */
@@ -116,24 +114,19 @@ export function MeScene() {
 }
 
 function MeAppBar({ onSettings }: { onSettings: () => void }) {
-  const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { height: APP_BAR_HEIGHT + insets.top, paddingTop: insets.top }]}>
-      <View style={styles.barRow}>
-        <Text style={styles.barTitle} accessibilityRole="header" numberOfLines={1}>
-          个人中心
-        </Text>
-        <Pressable
-          style={styles.barAction}
-          onPress={onSettings}
-          accessibilityRole="button"
-          accessibilityLabel="设置"
-          testID="me-settings"
-        >
-          <Image source={images['img/personright.png']} style={styles.barIcon} resizeMode="contain" />
-        </Pressable>
-      </View>
-    </View>
+    <LightAppBar rowStyle={styles.barRow}>
+      <Text style={styles.barTitle} accessibilityRole="header" numberOfLines={1}>
+        个人中心
+      </Text>
+      <AppBarButton
+        icon={images['img/personright.png']}
+        label="设置"
+        onPress={onSettings}
+        style={styles.barAction}
+        testID="me-settings"
+      />
+    </LightAppBar>
   );
 }
 
@@ -245,8 +238,7 @@ const FRAME_WIDTH = 3;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  bar: LIGHT_APP_BAR,
-  barRow: { height: APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  barRow: { justifyContent: 'center' },
   barTitle: { fontSize: 20, fontWeight: 'bold', color: AppColors.primaryTitleColor, maxWidth: 200 },
   barAction: {
     position: 'absolute',
@@ -257,7 +249,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  barIcon: { width: 24, height: 24 },
   body: { flex: 1, backgroundColor: AppColors.white },
   header: { height: 290 },
   background: {

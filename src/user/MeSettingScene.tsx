@@ -7,7 +7,7 @@ import { logout } from '@/api/me';
 import { AppColors } from '@/app/AppColors';
 import { ThemeColors, ThemeShadows } from '@/app/theme';
 import { AppModel } from '@/app/AppModel';
-import { GradientAppBar } from '@/common/GradientAppBar';
+import { AppBarPage } from '@/common/AppBarPage';
 import { Nav, type RootStackParamList } from '@/navigation/routes';
 import { session } from '@/session/session';
 import { settings } from '@/settings';
@@ -90,16 +90,14 @@ export function buildCells(navigation: Navigation) {
 export function MeSettingScene() {
   const navigation = useNavigation<Navigation>();
   return (
-    <View style={styles.page} testID="MeSettingScene">
+    <AppBarPage title="设置" titleStyle={styles.title} testID="MeSettingScene">
       <StatusBar style="dark" />
-      <GradientAppBar title={<Text style={styles.title}>设置</Text>} centerTitle />
       <ScrollView style={styles.body}>{buildCells(navigation)}</ScrollView>
-    </View>
+    </AppBarPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
   title: { fontSize: 16, fontWeight: 'bold' },
   body: { flex: 1, backgroundColor: AppColors.white },
   gap: { height: 30 },

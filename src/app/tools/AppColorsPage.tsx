@@ -1,7 +1,7 @@
-import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { AppColors } from '@/app/AppColors';
-import { GradientAppBar } from '@/common/GradientAppBar';
+import { AppBarPage } from '@/common/AppBarPage';
 import { log } from '@/utility/log';
 
 /** A colour of the table and what it is for. */
@@ -40,23 +40,18 @@ export function AppColorsCell({ model, onTap }: { model: AppColorModel; onTap: (
 /** For developers: the app's colour table, one row per colour. */
 export function AppColorsPage() {
   return (
-    <View style={styles.page} testID="AppColorsPage">
-      <GradientAppBar title={<Text style={styles.title}>App全局定义主题颜色</Text>} centerTitle />
+    <AppBarPage title="App全局定义主题颜色" titleStyle={styles.title} testID="AppColorsPage">
       <FlatList
         style={styles.list}
         data={MODELS}
         keyExtractor={(_, i) => String(i)}
         renderItem={({ item, index }) => <AppColorsCell model={item} onTap={() => log(`你点击了第${index}个按钮`)} />}
       />
-    </View>
+    </AppBarPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: AppColors.white,
-  },
   title: {
     fontSize: 16,
   },

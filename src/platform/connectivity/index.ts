@@ -1,6 +1,6 @@
 import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
 
-import { seam } from '../seam';
+import { replaceableConnectivity } from './replaceable';
 import { normaliseSsid, type ConnectionKind, type Connectivity } from './types';
 
 export type { ConnectionKind, Connectivity, ConnectivitySubscription } from './types';
@@ -60,13 +60,4 @@ const netInfoConnectivity: Connectivity = {
   },
 };
 
-const current = seam(netInfoConnectivity);
-
-/** What the app asks; the connectivity in place answers. */
-export const connectivity: Connectivity = {
-  checkConnectivity: () => current.get().checkConnectivity(),
-  onConnectivityChanged: (listener) => current.get().onConnectivityChanged(listener),
-  getWifiName: () => current.get().getWifiName(),
-};
-
-export const setConnectivity = current.set;
+export const { connectivity, setConnectivity } = replaceableConnectivity(netInfoConnectivity);

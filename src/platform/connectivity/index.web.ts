@@ -1,4 +1,4 @@
-import { seam } from '../seam';
+import { replaceableConnectivity } from './replaceable';
 import type { ConnectionKind, Connectivity } from './types';
 
 export type { ConnectionKind, Connectivity, ConnectivitySubscription } from './types';
@@ -30,13 +30,5 @@ export const browserConnectivity: Connectivity = {
   },
 };
 
-const current = seam(browserConnectivity);
-
-export const connectivity: Connectivity = {
-  checkConnectivity: () => current.get().checkConnectivity(),
-  onConnectivityChanged: (listener) => current.get().onConnectivityChanged(listener),
-  getWifiName: () => current.get().getWifiName(),
-};
-
-/** The browser rig puts its own network in here: it reports Wi-Fi and a network name. */
-export const setConnectivity = current.set;
+/** The browser rig puts its own network in through setConnectivity: it reports Wi-Fi and a network name. */
+export const { connectivity, setConnectivity } = replaceableConnectivity(browserConnectivity);

@@ -83,15 +83,5 @@ function phoneTransport(): NativeTransport {
 
 setNativeTransport(phoneTransport());
 
-export {
-  ALIOSS_CALLBACK,
-  APP_EVENT_CHANNEL,
-  aliossCallback,
-  appEventChannel,
-  installAliossCallbackHandler,
-  installTremossHandler,
-  setNativeTransport,
-  TREMOSS,
-  tremoss,
-} from './core';
+export * from './core';
 export type { EventSink, MethodCall, NativeTransport } from './types';

@@ -1,14 +1,4 @@
 // A browser has no native side of its own: every call is refused until the browser rig puts its
 // stand-in in place through setNativeTransport.
-export {
-  ALIOSS_CALLBACK,
-  APP_EVENT_CHANNEL,
-  aliossCallback,
-  appEventChannel,
-  installAliossCallbackHandler,
-  installTremossHandler,
-  setNativeTransport,
-  TREMOSS,
-  tremoss,
-} from './core';
+export * from './core';
 export type { EventSink, MethodCall, NativeTransport } from './types';

@@ -2,10 +2,9 @@ import { useState, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { AppColors } from '@/app/AppColors';
+import { images, type ImageName } from '@/app/images';
 import { ThemeColors, ThemeColorValues } from '@/app/theme';
 import { ColorsUtil } from '@/common/ColorsUtil';
-
-import { reportImages, type ReportImageName } from '../reportImages';
 
 export interface MonthHistogramPageProps {
   /** Percent 0 to 100, drawn twice: "我" and "本月". */
@@ -35,7 +34,7 @@ interface Bar {
   value: number;
   color: number;
   iconColor: number;
-  picture: ReportImageName;
+  picture: ImageName;
   label: string;
   labelStyle: TextStyle;
 }
@@ -122,7 +121,7 @@ export function MonthHistogramPage(props: MonthHistogramPageProps) {
         {labels.map((text, i) => (
           <View key={i} style={styles.axisRow}>
             {i === 0 ? (
-              <Image source={reportImages['img/histogram_hundred.png']} style={styles.hundred} />
+              <Image source={images['img/histogram_hundred.png']} style={styles.hundred} />
             ) : (
               <Text style={styles.axisText}>{text}</Text>
             )}
@@ -155,7 +154,7 @@ export function MonthHistogramPage(props: MonthHistogramPageProps) {
         height={35}
         cell={(b) => (
           <View key={b.key} style={[styles.iconBox, { backgroundColor: css(b.iconColor) }]}>
-            <Image source={reportImages[b.picture]} style={styles.iconPicture} />
+            <Image source={images[b.picture]} style={styles.iconPicture} />
           </View>
         )}
       />

@@ -5,14 +5,13 @@ import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-nativ
 
 import { getMonthDetail, queryMonthDetail } from '@/api/report';
 import { AppColors } from '@/app/AppColors';
-import { useMounted } from '@/common/useMounted';
-import type { MonthDetailModel } from '@/models/MonthDetailModel';
+import { images } from '@/app/images';
 import { awaitResult } from '@/navigation/pageResult';
 import type { RootStackParamList } from '@/navigation/routes';
 import { Screen } from '@/utility/utils/Screen';
 
 import { MonthReportNoRecordPage } from '../NoRecordPages';
-import { reportImages } from '../reportImages';
+import { useReportState } from '../useReportState';
 import { MonthHistogramPage } from './MonthHistogramPage';
 import { applyMonthAnswer, initialMonthReport, pickedMonth, type MonthReportValues } from './MonthReportPage.model';
 import { MonthReadRecordsListPage } from './MonthReadRecordsListPage';
@@ -49,7 +48,7 @@ interface StatCardValue {
 function StatCard({ picture, label, value, width, height, testID }: StatCardValue & { width: number; height: number }) {
   return (
     <View style={{ width, height }} testID={testID}>
-      <ImageBackground source={reportImages[picture]} resizeMode="stretch" style={{ width, height }}>
+      <ImageBackground source={images[picture]} resizeMode="stretch" style={{ width, height }}>
         <Text style={styles.cardLabel}>{label}</Text>
         <Text style={styles.cardValue}>{value}</Text>
       </ImageBackground>
@@ -119,18 +118,13 @@ export function MonthReportPage() {
     const width = (Screen.width - 45) / 2;
     return { cardWidth: width, cardHeight: width / 1.7938144329896908 };
   });
-  const [report, setReport] = useState<MonthReportValues>(initialMonthReport);
-  // Answers and hand-backs that arrive after the page has gone change nothing.
-  const alive = useMounted();
-
-  // The client has already toasted a failed request; nothing else is said to the user.
-  const _apply = useCallback(
-    (model: MonthDetailModel | null) => {
-      if (!model || !alive.current) return;
-      setReport((prev) => applyMonthAnswer(prev, model));
-    },
-    [alive],
-  );
+  // Hand-backs from the history that arrive after the page has gone change nothing either.
+  const {
+    state: report,
+    setState: setReport,
+    apply: _apply,
+    mounted: alive,
+  } = useReportState(initialMonthReport, applyMonthAnswer);
 
   const _initRefresh = useCallback(() => getMonthDetail().then(_apply), [_apply]);
 
@@ -154,7 +148,7 @@ export function MonthReportPage() {
     const { year, month } = chosen;
     setReport((prev) => ({ ...prev, year, month }));
     void _queryMonthDetail(year, month);
-  }, [navigation, alive, _queryMonthDetail]);
+  }, [navigation, alive, setReport, _queryMonthDetail]);
 
   const onHistory = () => void _onHistory();
 

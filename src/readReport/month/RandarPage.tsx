@@ -2,8 +2,8 @@ import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native
 import { Svg, Circle, G, Polygon } from '@/common/svg';
 
 import { AppColors } from '@/app/AppColors';
+import { images, type ImageName } from '@/app/images';
 
-import { reportImages, type ReportImageName } from '../reportImages';
 import { labelPlaces, MyPainter, scaleIndicator, type LabelName, type PaintOp, type Point } from './MyPainter';
 
 export interface RadarValues {
@@ -32,7 +32,7 @@ export interface RandarPageProps extends RadarValues {
 
 const NO_BLEED: Bleed = { left: 0, top: 0, right: 0, bottom: 0 };
 
-const LABELS: readonly { name: LabelName; icon: ReportImageName; gap: number }[] = [
+const LABELS: readonly { name: LabelName; icon: ImageName; gap: number }[] = [
   { name: '阅读时长', icon: 'img/randar_readTime.png', gap: 0 },
   { name: '阅读完整度', icon: 'img/randar_complete.png', gap: 0 },
   { name: '挑战完成度', icon: 'img/randar_challenage.png', gap: 0 },
@@ -117,7 +117,7 @@ export function RandarPage({
         </Svg>
         {LABELS.map(({ name, icon, gap }) => (
           <View key={name} style={[styles.label, places[name]]} testID={`radarLabel-${name}`}>
-            <Image source={reportImages[icon]} style={styles.icon} />
+            <Image source={images[icon]} style={styles.icon} />
             <Text style={[styles.labelText, { marginTop: gap }]}>{name}</Text>
           </View>
         ))}

@@ -2,10 +2,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppColors } from '@/app/AppColors';
+import { images, type ImageName } from '@/app/images';
 import { ThemeColors, ThemeGradients } from '@/app/theme';
 import type { DayReports } from '@/models/WeekDetailModel';
 
-import { reportImages, type ReportImageName } from '../reportImages';
 import { cardHistory, DatePill, datePillFontSize, HistoryButton, SummaryBand } from '../reportParts';
 
 const WEEKDAYS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'] as const;
@@ -89,7 +89,7 @@ function DayCell({ index, label, read, width }: { index: number; label: string; 
             ) : (
               <View style={[StyleSheet.absoluteFill, { backgroundColor: ThemeColors.unreadMark }]} />
             )}
-            <Image source={reportImages['img/week_right.png']} style={signIn.tick} />
+            <Image source={images['img/week_right.png']} style={signIn.tick} />
           </View>
         )}
         <View style={[signIn.line, { backgroundColor: rightLine }]} />
@@ -106,7 +106,7 @@ export interface WeekReadStatisticsPageProps {
 }
 
 interface StatCell {
-  picture: ReportImageName;
+  picture: ImageName;
   label: string;
   parts: { value: string; unit: string }[];
 }
@@ -148,7 +148,7 @@ function StatCellView({ cell, index, width }: { cell: StatCell; index: number; w
     <View style={[stats.cell, { width, height: width / 2 }]} testID={`weekStat-${index}`}>
       {/* Sized outright: in the browser a bundled picture otherwise keeps its own size and is cut. */}
       <Image
-        source={reportImages[cell.picture]}
+        source={images[cell.picture]}
         resizeMode="stretch"
         style={[stats.cellPicture, { width, height: width / 2 }]}
         testID={`weekStatPicture-${index}`}

@@ -1,16 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getWeekDetail, queryWeekDetail } from '@/api/report';
 import { AppColors } from '@/app/AppColors';
-import { useMounted } from '@/common/useMounted';
-import type { WeekDetailModel } from '@/models/WeekDetailModel';
 import { awaitResult } from '@/navigation/pageResult';
 import type { RootStackParamList } from '@/navigation/routes';
 
 import { WeekReportNoRecordPage } from '../NoRecordPages';
+import { useReportState } from '../useReportState';
 import { WeekReadStatisticsPage, WeekSignInPage } from './WeekCards';
 import { applyWeekAnswer, INITIAL_WEEK_REPORT, pickedWeek } from './WeekReportPage.model';
 import { WeekReportRankingPage } from './WeekReportRankingPage';
@@ -20,17 +19,7 @@ export const NO_RECORD_MESSAGE = '本周还没有点读，拿出点读笔，开�
 /** The "周报" tab: the current week's report, or a week picked from the history. */
 export function WeekReportPage() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const [state, setState] = useState(INITIAL_WEEK_REPORT);
-  // Requests are never cancelled: an answer that comes after the page went must change nothing.
-  const mounted = useMounted();
-
-  const applyAnswer = useCallback(
-    (model: WeekDetailModel | null) => {
-      if (!model || !mounted.current) return;
-      setState((shown) => applyWeekAnswer(shown, model));
-    },
-    [mounted],
-  );
+  const { state, setState, apply: applyAnswer, mounted } = useReportState(INITIAL_WEEK_REPORT, applyWeekAnswer);
 
   const _initRefresh = useCallback(
     (): Promise<void> => getWeekDetail(() => mounted.current).then(applyAnswer),
@@ -51,7 +40,7 @@ export function WeekReportPage() {
       setState((s) => ({ ...s, dateStart, dateEnd }));
       void _requestWeekHis(dateStart, dateEnd);
     },
-    [_requestWeekHis],
+    [setState, _requestWeekHis],
   );
 
   const openHistory = useCallback(() => {

@@ -3,10 +3,9 @@ import { Image, type ImageResizeMode, StyleSheet, Text, View } from 'react-nativ
 import { Svg, Polygon } from '@/common/svg';
 
 import { AppColors } from '@/app/AppColors';
+import { images, type ImageName } from '@/app/images';
 import { ThemeColors } from '@/app/theme';
 import type { FavoriteBooks } from '@/models/WeekDetailModel';
-
-import { reportImages, type ReportImageName } from '../reportImages';
 
 /** The podium's places in the server's order: first in the middle, second left, third right. */
 function podiumPlaces(
@@ -44,7 +43,7 @@ export const TrianglePainter = trianglePainter('TrianglePainter', '0,0 10,0 10,1
 export const TrianglePainter1 = trianglePainter('TrianglePainter1', '0,0 0,100 10,0');
 
 interface Place {
-  rank: ReportImageName;
+  rank: ImageName;
   frame: number;
   border: string;
   fit: ImageResizeMode;
@@ -63,7 +62,7 @@ function BookColumn({ book, place, testID }: { book?: FavoriteBooks; place: Plac
   return (
     <View style={podium.column} testID={testID}>
       <View style={podium.fill} />
-      <Image source={reportImages[place.rank]} resizeMode="stretch" style={podium.rank} />
+      <Image source={images[place.rank]} resizeMode="stretch" style={podium.rank} />
       <View style={[podium.frame, { width: place.frame, height: place.frame, borderColor: place.border }]}>
         {book.bookCover ? (
           <Image

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/app/AppColors';
-import { GradientAppBar } from '@/common/GradientAppBar';
+import { AppBarPage } from '@/common/AppBarPage';
 import type { RootStackParamList } from '@/navigation/routes';
 
 import { pill } from './pill';
@@ -17,8 +17,7 @@ const METHODS = [
 export function ConfigNetChoosePage() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   return (
-    <View style={styles.page} testID="ConfigNetChoosePage">
-      <GradientAppBar title={<Text style={styles.title}>配网选择</Text>} centerTitle />
+    <AppBarPage title="配网选择" titleStyle={styles.title} style={styles.page} testID="ConfigNetChoosePage">
       <View style={styles.body}>
         <Image source={require('../../../assets/img/connectlogo.png')} style={styles.logo} resizeMode="contain" />
         {METHODS.map((m) => (
@@ -32,12 +31,12 @@ export function ConfigNetChoosePage() {
           </Pressable>
         ))}
       </View>
-    </View>
+    </AppBarPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.bgColor1 },
+  page: { backgroundColor: AppColors.bgColor1 },
   title: { fontWeight: 'bold' },
   body: { alignItems: 'center', paddingTop: 60 },
   logo: { width: 240, height: 160, marginBottom: 40 },

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/app/AppColors';
-import { GradientAppBar } from '@/common/GradientAppBar';
+import { AppBarPage } from '@/common/AppBarPage';
 import type { ScreenProps } from '@/navigation/routes';
 import { openOnboardingPage } from '@/session/onboardingRoute';
 import { log } from '@/utility/log';
@@ -27,8 +27,7 @@ export function ConfigNetWorkMainPage({ navigation, route }: ScreenProps<'Config
   const headerHeight = Screen.width * HEADER_ASPECT;
 
   return (
-    <View style={styles.page} testID="ConfigNetWorkMainPage">
-      <GradientAppBar title={<Text style={styles.title}>配网须知</Text>} centerTitle />
+    <AppBarPage title="配网须知" titleStyle={styles.title} testID="ConfigNetWorkMainPage">
       <ScrollView contentContainerStyle={styles.scroll}>
         <Image
           source={require('../../../assets/img/cwbg.png')}
@@ -69,7 +68,7 @@ export function ConfigNetWorkMainPage({ navigation, route }: ScreenProps<'Config
           </Pressable>
         </View>
       </ScrollView>
-    </View>
+    </AppBarPage>
   );
 }
 
@@ -85,7 +84,6 @@ function Note({ number, children }: { number: number; children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
   title: { fontWeight: '600' },
   scroll: { paddingBottom: 40 },
   content: {

@@ -1,8 +1,9 @@
-import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppColors } from '@/app/AppColors';
 import { ThemeColors } from '@/app/theme';
-import { GradientAppBar } from '@/common/GradientAppBar';
+import { AppBarPage } from '@/common/AppBarPage';
+import { KeyboardDismissArea } from '@/common/KeyboardDismissArea';
 
 import type { PasswordState, ProvisioningEvent } from './provisioning.model';
 import { pill } from './pill';
@@ -46,14 +47,8 @@ export function ProvisioningForm({
     ) : null;
 
   return (
-    <View style={styles.page}>
-      <GradientAppBar title={<Text style={styles.title}>{title}</Text>} centerTitle />
-      {/* A tap that no control takes closes the keyboard. */}
-      <View
-        style={[styles.body, dimmed && { backgroundColor: ThemeColors.configuringDim }]}
-        onStartShouldSetResponder={() => true}
-        onResponderRelease={() => Keyboard.dismiss()}
-      >
+    <AppBarPage title={title} titleStyle={styles.title}>
+      <KeyboardDismissArea style={[styles.body, dimmed && { backgroundColor: ThemeColors.configuringDim }]}>
         <Image source={require('../../../assets/img/connectwifi.png')} style={styles.picture} resizeMode="contain" />
         <Text style={styles.wifiName} numberOfLines={1} testID="wifi-name">
           {wifiName}
@@ -99,8 +94,8 @@ export function ProvisioningForm({
         >
           <Text style={styles.buttonText}>配网</Text>
         </Pressable>
-      </View>
-    </View>
+      </KeyboardDismissArea>
+    </AppBarPage>
   );
 }
 
@@ -121,7 +116,6 @@ export function FirstUseNotice({ onAcknowledge }: { onAcknowledge(): void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
   title: { fontWeight: 'bold' },
   body: { flex: 1, alignItems: 'center', backgroundColor: AppColors.white, paddingTop: 40 },
   picture: { width: 200, height: 150 },

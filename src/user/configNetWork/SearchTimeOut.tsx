@@ -4,7 +4,7 @@ import { useCallback, useEffect, useLayoutEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/app/AppColors';
-import { GradientAppBar } from '@/common/GradientAppBar';
+import { AppBarPage } from '@/common/AppBarPage';
 import type { RootStackParamList } from '@/navigation/routes';
 
 import { useSystemBack } from './modal';
@@ -53,8 +53,7 @@ export function SearchTimeOut() {
   };
 
   return (
-    <View style={styles.page} testID="SearchTimeOut">
-      <GradientAppBar title={<Text style={styles.title}>无线配网</Text>} centerTitle />
+    <AppBarPage title="无线配网" titleStyle={styles.title} testID="SearchTimeOut">
       <View style={styles.body}>
         <Image source={require('../../../assets/img/timeoutwifi.png')} style={styles.picture} resizeMode="contain" />
         <Text style={styles.text}>配网超时，请重新再试</Text>
@@ -69,12 +68,11 @@ export function SearchTimeOut() {
           <Text style={styles.outlinedText}>取消</Text>
         </Pressable>
       </View>
-    </View>
+    </AppBarPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
   title: { fontWeight: 'bold' },
   body: { alignItems: 'center', paddingTop: 60 },
   picture: { width: 240, height: 170 },

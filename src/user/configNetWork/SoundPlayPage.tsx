@@ -4,7 +4,7 @@ import { useCallback, useLayoutEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/app/AppColors';
-import { GradientAppBar } from '@/common/GradientAppBar';
+import { AppBarPage } from '@/common/AppBarPage';
 import type { RootStackParamList, ScreenProps } from '@/navigation/routes';
 import { createSoundPlayer, type SoundPlayer } from '@/platform/soundPlayer';
 import { closeSocketHandle, receiveBroadcast } from '@/utility/udp/Information';
@@ -39,8 +39,7 @@ export function SoundPlayPage({ route }: ScreenProps<'SoundPlayPage'>) {
   };
 
   return (
-    <View style={styles.page} testID="SoundPlayPage">
-      <GradientAppBar title={<Text style={styles.title}>声波配网</Text>} centerTitle />
+    <AppBarPage title="声波配网" titleStyle={styles.title} testID="SoundPlayPage">
       <View style={styles.body}>
         <Image source={require('../../../assets/img/voicelo.png')} style={styles.picture} resizeMode="contain" />
         <Text style={styles.playing}>音频播放中</Text>
@@ -54,7 +53,7 @@ export function SoundPlayPage({ route }: ScreenProps<'SoundPlayPage'>) {
           <Text style={styles.hint}>请尽量调高手机音量,并将手机靠近设备</Text>
         </View>
       </View>
-    </View>
+    </AppBarPage>
   );
 }
 
@@ -155,7 +154,6 @@ class SoundSeries {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
   title: { fontWeight: 'bold' },
   body: { flex: 1, alignItems: 'center', paddingTop: 60 },
   picture: { width: 240, height: 170 },

@@ -1,20 +1,18 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '@/app/AppColors';
-import { GradientAppBar } from '@/common/GradientAppBar';
+import { AppBarPage } from '@/common/AppBarPage';
 
 import { MeUserCell } from './MeUserCell';
 
 /** An information page: its bold title in the app bar over its rows, which do not scroll. */
 export function InfoPageFrame({ title, testID, children }: { title: string; testID: string; children: ReactNode }) {
   return (
-    <View style={styles.page} testID={testID}>
-      <GradientAppBar title={<Text style={styles.title}>{title}</Text>} />
+    <AppBarPage title={title} titleStyle={styles.title} testID={testID}>
       <ScrollView scrollEnabled={false} contentContainerStyle={styles.body}>
         {children}
       </ScrollView>
-    </View>
+    </AppBarPage>
   );
 }
 
@@ -52,7 +50,6 @@ export function InfoCells({ portrait, rows }: { portrait: PortraitRow; rows: Tex
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
   title: { fontWeight: 'bold' },
   body: { paddingTop: 10 },
 });

@@ -1,10 +1,10 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/app/AppColors';
+import { images } from '@/app/images';
 import { ThemeColors } from '@/app/theme';
 
 import { ArrowRow } from '../me/ArrowRow';
-import { images } from './images';
 
 export interface MeUserCellProps {
   /** Without it the row still shows its arrow but a tap does nothing. */
@@ -52,7 +52,11 @@ export function MeUserCell({
               testID={testID && `${testID}-picture`}
             />
           ) : (
-            <Image source={images.portraitIcon} style={styles.portrait} testID={testID && `${testID}-icon`} />
+            <Image
+              source={images['img/userInfo_portrait_icon.png']}
+              style={styles.portrait}
+              testID={testID && `${testID}-icon`}
+            />
           )}
         </View>
       ) : (

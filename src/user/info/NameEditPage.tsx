@@ -4,6 +4,7 @@ import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, Vi
 
 import { isOk } from '@/api/request';
 import { AppColors } from '@/app/AppColors';
+import { images } from '@/app/images';
 import { ThemeColors } from '@/app/theme';
 import { BackAppBar } from '@/common/BackAppBar';
 import { NO_FOCUS_RING } from '@/common/noFocusRing';
@@ -16,7 +17,6 @@ import { limitVisible, maxUnitsFor } from '@/utility/utils/visibleText';
 import type { DialogHandle } from '@/utility/widget/JhDialog';
 
 import { showDiscardAlert } from './DiscardEditAlert';
-import { images } from './images';
 
 export interface NameEditPageProps {
   testID: string;

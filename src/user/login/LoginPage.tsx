@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { login, sendLoginCode } from '@/api/account';
 import { isOk, refusal } from '@/api/request';
 import { AppColors } from '@/app/AppColors';
+import { images, type ImageName } from '@/app/images';
 import { ThemeColors } from '@/app/theme';
 import { NO_FOCUS_RING } from '@/common/noFocusRing';
 import { useMounted } from '@/common/useMounted';
@@ -20,7 +21,6 @@ import { Screen } from '@/utility/utils/Screen';
 import { ToastUtil } from '@/utility/utils/ToastUtil';
 import { CodeButton } from '@/utility/widget/CodeButton';
 
-import { images } from './images';
 import { ClearButton } from './ProfileLayout';
 
 export const USER_AGREEMENT_PATH = '/wechat/#/explain/explain?code=1&showTitle=0';
@@ -133,33 +133,21 @@ export function LoginPage() {
             style={{ width: logoWidth, height: (logoWidth * 148) / 313, marginTop: 70 * scale }}
             accessibilityLabel="logo"
           />
-          <View style={[styles.pill, { marginTop: 40 * scale }]}>
-            <Image source={images['img/login_mobile.png']} style={styles.icon} />
-            <NumberInput
-              hint="输入手机号"
-              length={MOBILE_LENGTH}
-              value={phone}
-              onText={setPhone}
-              edited={onPhoneEdited}
-              testID="loginPhoneInput"
-            />
+          <NumberField {...PHONE_FIELD} marginTop={40 * scale} value={phone} onText={setPhone} edited={onPhoneEdited}>
             {_getLoginClearButton()}
-          </View>
-          <View style={[styles.pill, styles.gap]}>
-            <Image source={images['img/login_protect.png']} style={styles.icon} />
-            <NumberInput
-              hint="输入验证码"
-              length={CODE_LENGTH}
-              value={code}
-              onText={setCode}
-              edited={onCodeEdited}
-              testID="loginCodeInput"
-              fontSize={15 * scale}
-            />
+          </NumberField>
+          <NumberField
+            {...CODE_FIELD}
+            marginTop={15}
+            value={code}
+            onText={setCode}
+            edited={onCodeEdited}
+            fontSize={15 * scale}
+          >
             {_getCodeClearButton()}
             <View style={styles.divider} />
             <CodeButton coldDownSeconds={countdown} onPressed={smsEnabled ? () => void fetchSmsCode() : undefined} />
-          </View>
+          </NumberField>
           <View style={styles.agreement}>
             <Pressable
               onPress={() => setAgreed((a) => !a)}
@@ -213,38 +201,74 @@ export function LoginPage() {
   );
 }
 
-interface NumberInputProps {
+/** What sets the two fields apart besides their text: the picture in front, the hint, the length and the test id. */
+interface NumberFieldLook {
+  icon: ImageName;
   /** The hint inside the empty field, which also names it for assistive technology. */
   hint: string;
   /** The most characters it takes; longer input is cut. */
   length: number;
+  testID: string;
+}
+
+const PHONE_FIELD: NumberFieldLook = {
+  icon: 'img/login_mobile.png',
+  hint: '输入手机号',
+  length: MOBILE_LENGTH,
+  testID: 'loginPhoneInput',
+};
+const CODE_FIELD: NumberFieldLook = {
+  icon: 'img/login_protect.png',
+  hint: '输入验证码',
+  length: CODE_LENGTH,
+  testID: 'loginCodeInput',
+};
+
+interface NumberFieldProps extends NumberFieldLook {
+  marginTop: number;
   value: string;
   onText: (text: string) => void;
   /** After each change, with the new text, and when the keyboard submits. */
   edited: (text: string) => void;
-  testID: string;
   fontSize?: number;
+  /** What follows the text inside the pill: the clear button, and for the code the code button. */
+  children: ReactNode;
 }
 
-/** A field for digits on the number pad. */
-function NumberInput({ hint, length, value, onText, edited, testID, fontSize }: NumberInputProps) {
+/** A pill with a picture, a field for digits on the number pad and what follows it. */
+function NumberField({
+  icon,
+  hint,
+  length,
+  testID,
+  marginTop,
+  value,
+  onText,
+  edited,
+  fontSize,
+  children,
+}: NumberFieldProps) {
   return (
-    <TextInput
-      style={[styles.input, fontSize === undefined ? null : { fontSize }]}
-      value={value}
-      placeholder={hint}
-      placeholderTextColor={AppColors.textColor3}
-      keyboardType="number-pad"
-      maxLength={length}
-      onChangeText={(t) => {
-        const text = t.slice(0, length);
-        onText(text);
-        edited(text);
-      }}
-      onSubmitEditing={() => edited(value)}
-      testID={testID}
-      accessibilityLabel={hint}
-    />
+    <View style={[styles.pill, { marginTop }]}>
+      <Image source={images[icon]} style={styles.icon} />
+      <TextInput
+        style={[styles.input, fontSize === undefined ? null : { fontSize }]}
+        value={value}
+        placeholder={hint}
+        placeholderTextColor={AppColors.textColor3}
+        keyboardType="number-pad"
+        maxLength={length}
+        onChangeText={(t) => {
+          const text = t.slice(0, length);
+          onText(text);
+          edited(text);
+        }}
+        onSubmitEditing={() => edited(value)}
+        testID={testID}
+        accessibilityLabel={hint}
+      />
+      {children}
+    </View>
   );
 }
 
@@ -261,7 +285,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     backgroundColor: AppColors.bgColor1,
   },
-  gap: { marginTop: 15 },
   icon: { width: 20, height: 20, marginRight: 10 },
   input: {
     flex: 1,

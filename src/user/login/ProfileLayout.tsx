@@ -14,11 +14,11 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/app/AppColors';
+import { images, type ImageName } from '@/app/images';
 import { NO_FOCUS_RING } from '@/common/noFocusRing';
 import { Screen, w } from '@/utility/utils/Screen';
 import { PluvaneRadio } from '@/utility/widget/PluvaneRadio';
 
-import { images, type ImageName } from './images';
 import type { FormAction } from './profileForm.model';
 
 // The frame both profile forms share: a coloured band with a picture, a white card over its lower

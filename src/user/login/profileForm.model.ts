@@ -1,9 +1,15 @@
 import type { Gender } from '@/api/profile';
-
-import { CAMERA_PICTURE, genderPicture, type ImageName } from './images';
+import type { ImageName } from '@/app/images';
 
 // What the parent's and the child's first forms keep alike: the gender picked and the portrait.
 // Each form adds its own fields and its own rule for when its button may be tapped.
+
+const CAMERA_PICTURE: ImageName = 'img/userInfor_camera.png';
+
+/** The avatar's placeholder for a gender: 1 the boy's picture, 0 the girl's. */
+function genderPicture(gender: number): ImageName {
+  return gender === 1 ? 'img/default_baby_male.png' : 'img/default_baby_female.png';
+}
 
 export interface PortraitFields {
   /** 1 for the first label ("男", "王子"), 0 for the second. */

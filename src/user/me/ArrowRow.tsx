@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, type StyleProp, type ViewStyle, type ImageStyle, View } from 'react-native';
 
-import { images } from './images';
+import { images } from '@/app/images';
 
 export interface ArrowRowProps {
   onPress?: () => void;

@@ -1,13 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { changeMobile, sendMobileChangeCode } from '@/api/account';
 import { isOk } from '@/api/request';
 import { AppColors } from '@/app/AppColors';
 import { ThemeColors } from '@/app/theme';
-import { GradientAppBar } from '@/common/GradientAppBar';
+import { AppBarPage } from '@/common/AppBarPage';
+import { KeyboardDismissArea } from '@/common/KeyboardDismissArea';
 import { NO_FOCUS_RING } from '@/common/noFocusRing';
 import type { RootStackParamList } from '@/navigation/routes';
 import { CODE_LENGTH, MOBILE_LENGTH, useColdDown, useSmsCodeFields } from '@/user/profile/smsCodeForm';
@@ -77,30 +78,15 @@ export function ChangeMobilePage() {
   };
 
   return (
-    <View style={styles.page} testID="ChangeMobilePage">
-      <GradientAppBar title={<Text style={styles.title}>绑定手机号码</Text>} centerTitle />
+    <AppBarPage title="绑定手机号码" titleStyle={styles.title} style={styles.page} testID="ChangeMobilePage">
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-        {/* A tap that no control takes puts the keyboard away. */}
-        <View
-          style={styles.column}
-          onStartShouldSetResponder={() => true}
-          onResponderRelease={() => Keyboard.dismiss()}
-          testID="change-mobile-body"
-        >
+        <KeyboardDismissArea style={styles.column} testID="change-mobile-body">
           <Text style={styles.notice}>{'更换绑定的手机号之后\n   可以用新手机号登录'}</Text>
 
           <View style={styles.phonePill}>
             <Image source={require('../../../assets/img/change_phone.png')} style={styles.phoneIcon} />
             <View style={styles.fill} onStartShouldSetResponder={() => true}>
-              <NumberField
-                style={styles.phoneInput}
-                value={phone}
-                onChangeText={onPhoneChanged}
-                maxLength={maxUnitsFor(MOBILE_LENGTH)}
-                onSubmitEditing={() => phoneEdited(phone)}
-                label="输入手机号"
-                testID="change-mobile-phone"
-              />
+              <NumberField {...PHONE_FIELD} value={phone} onChangeText={onPhoneChanged} edited={phoneEdited} />
             </View>
           </View>
 
@@ -110,15 +96,7 @@ export function ChangeMobilePage() {
               <Image source={require('../../../assets/img/change_code.png')} style={styles.codeIcon} />
             </View>
             <View style={styles.codeInputBox} onStartShouldSetResponder={() => true}>
-              <NumberField
-                style={styles.codeInput}
-                value={code}
-                onChangeText={onCodeChanged}
-                maxLength={maxUnitsFor(CODE_LENGTH)}
-                onSubmitEditing={() => codeEdited(code)}
-                label="输入验证码"
-                testID="change-mobile-code"
-              />
+              <NumberField {...CODE_FIELD} value={code} onChangeText={onCodeChanged} edited={codeEdited} />
             </View>
             <View style={[styles.divider, { left: w(430) }]} />
             <View style={styles.codeButton}>
@@ -141,28 +119,34 @@ export function ChangeMobilePage() {
           >
             <Text style={styles.confirmText}>确认绑定</Text>
           </Pressable>
-        </View>
+        </KeyboardDismissArea>
       </ScrollView>
-    </View>
+    </AppBarPage>
   );
 }
 
-interface NumberFieldProps {
+/** What sets the two fields apart besides their text. */
+interface NumberFieldLook {
   style: StyleProp<TextStyle>;
-  value: string;
-  onChangeText: (text: string) => void;
-  onSubmitEditing: () => void;
   maxLength: number;
   /** The hint inside the empty field, which also names it for assistive technology. */
   label: string;
   testID: string;
 }
 
+interface NumberFieldProps extends NumberFieldLook {
+  value: string;
+  onChangeText: (text: string) => void;
+  /** When the keyboard submits, with the text as it stands. */
+  edited: (text: string) => void;
+}
+
 /** One line of digits typed on the number pad. */
-function NumberField({ label, ...props }: NumberFieldProps) {
+function NumberField({ label, edited, ...props }: NumberFieldProps) {
   return (
     <TextInput
       {...props}
+      onSubmitEditing={() => edited(props.value)}
       placeholder={label}
       placeholderTextColor={AppColors.textColor3}
       keyboardType="number-pad"
@@ -174,7 +158,7 @@ function NumberField({ label, ...props }: NumberFieldProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.bgColor1 },
+  page: { backgroundColor: AppColors.bgColor1 },
   title: { color: ThemeColors.black, fontSize: 16, fontWeight: 'bold' },
   scroll: { flexGrow: 1 },
   column: { flexGrow: 1, paddingBottom: 40 },
@@ -245,3 +229,16 @@ const styles = StyleSheet.create({
   },
   confirmText: { color: AppColors.white, fontSize: 18 },
 });
+
+const PHONE_FIELD: NumberFieldLook = {
+  style: styles.phoneInput,
+  maxLength: maxUnitsFor(MOBILE_LENGTH),
+  label: '输入手机号',
+  testID: 'change-mobile-phone',
+};
+const CODE_FIELD: NumberFieldLook = {
+  style: styles.codeInput,
+  maxLength: maxUnitsFor(CODE_LENGTH),
+  label: '输入验证码',
+  testID: 'change-mobile-code',
+};

@@ -388,6 +388,21 @@ describe('EasyLoadingTheme', () => {
     expect(EasyLoadingTheme.ignoring).toBe(ignoring);
   });
 
+  it('gives the plain settings as they are at the moment they are read', () => {
+    const set = {
+      displayDuration: 1500,
+      radius: 7,
+      textAlign: 'right',
+      textPadding: { left: 1, top: 1, right: 1, bottom: 1 },
+      contentPadding: { left: 2, top: 2, right: 2, bottom: 2 },
+      indicatorType: EasyLoadingIndicatorType.ring,
+      lineWidth: 2,
+      fontSize: 11,
+    } as const;
+    Object.assign(e, set);
+    expect({ ...EasyLoadingTheme }).toMatchObject(set);
+  });
+
   it('the box follows radius, paddings, font size and alignment', () => {
     Object.assign(e, {
       radius: 3,

@@ -173,59 +173,48 @@ export class EasyLoading {
   }
 }
 
-/** The look of the box, derived from the settings. */
-export const EasyLoadingTheme = {
-  get displayDuration() {
-    return EasyLoading.instance.displayDuration;
+/** Under the custom style its own colour; one left unset falls back to the dark look rather than failing. */
+function styledColour(own: string | undefined, dark: string): string {
+  return EasyLoading.instance.loadingStyle === EasyLoadingStyle.custom ? (own ?? dark) : dark;
+}
+
+/** Adds a getter per named setting that reads the instance each time: a changed setting shows in the next box. */
+function withSettings<T extends object, K extends keyof EasyLoading>(
+  derived: T,
+  names: readonly K[],
+): T & { readonly [P in K]: EasyLoading[P] } {
+  for (const name of names) {
+    Object.defineProperty(derived, name, { enumerable: true, get: () => EasyLoading.instance[name] });
+  }
+  return derived as T & { readonly [P in K]: EasyLoading[P] };
+}
+
+/** The look of the box: some settings as they are, the colours, the mask and the touch handling derived from them. */
+export const EasyLoadingTheme = withSettings(
+  {
+    get textColor(): string {
+      return styledColour(EasyLoading.instance.textColor, AppColors.white);
+    },
+    get indicatorColor(): string {
+      return styledColour(EasyLoading.instance.indicatorColor, AppColors.white);
+    },
+    get backgroundColor(): string {
+      return styledColour(EasyLoading.instance.backgroundColor, ThemeColors.loadingBox);
+    },
+    get maskColor(): string {
+      const e = EasyLoading.instance;
+      if (e.maskType === EasyLoadingMaskType.custom) return e.maskColor ?? ThemeColors.transparent;
+      if (e.maskType === EasyLoadingMaskType.black) return ThemeColors.loadingMask;
+      return ThemeColors.transparent;
+    },
+    /** Whether touches pass through the overlay to the pages below. */
+    get ignoring(): boolean {
+      const e = EasyLoading.instance;
+      return e.userInteractions ?? e.maskType === EasyLoadingMaskType.none;
+    },
   },
-  get radius() {
-    return EasyLoading.instance.radius;
-  },
-  get textAlign() {
-    return EasyLoading.instance.textAlign;
-  },
-  get textPadding() {
-    return EasyLoading.instance.textPadding;
-  },
-  get contentPadding() {
-    return EasyLoading.instance.contentPadding;
-  },
-  get indicatorType() {
-    return EasyLoading.instance.indicatorType;
-  },
-  get lineWidth() {
-    return EasyLoading.instance.lineWidth;
-  },
-  get fontSize() {
-    return EasyLoading.instance.fontSize;
-  },
-  // Under the custom style a colour left unset falls back to the dark look rather than failing.
-  get textColor(): string {
-    const e = EasyLoading.instance;
-    return e.loadingStyle === EasyLoadingStyle.custom ? (e.textColor ?? AppColors.white) : AppColors.white;
-  },
-  get indicatorColor(): string {
-    const e = EasyLoading.instance;
-    return e.loadingStyle === EasyLoadingStyle.custom ? (e.indicatorColor ?? AppColors.white) : AppColors.white;
-  },
-  get backgroundColor(): string {
-    const e = EasyLoading.instance;
-    return e.loadingStyle === EasyLoadingStyle.custom
-      ? (e.backgroundColor ?? ThemeColors.loadingBox)
-      : ThemeColors.loadingBox;
-  },
-  get maskColor(): string {
-    const e = EasyLoading.instance;
-    if (e.maskType === EasyLoadingMaskType.custom) return e.maskColor ?? ThemeColors.transparent;
-    if (e.maskType === EasyLoadingMaskType.black) return ThemeColors.loadingMask;
-    return ThemeColors.transparent;
-  },
-  /** Whether touches pass through the overlay to the pages below. */
-  get ignoring(): boolean {
-    const e = EasyLoading.instance;
-    return e.userInteractions ?? e.maskType === EasyLoadingMaskType.none;
-  },
-};
+  ['displayDuration', 'radius', 'textAlign', 'textPadding', 'contentPadding', 'indicatorType', 'lineWidth', 'fontSize'],
+);
 
 export interface LoadingContainerProps {
   containerKey: LoadingContainerKey;
