@@ -6,7 +6,7 @@ import { AppColors } from '@/app/AppColors';
 import type { BookModel } from '@/models/BookListResModel';
 import type { RootStackParamList } from '@/navigation/routes';
 
-import { images } from './images';
+import { images } from '@/app/images';
 
 /** Height of the card's bottom row; the cover takes the rest. */
 export const ITEM_BOTTOM_HEIGHT = 60;

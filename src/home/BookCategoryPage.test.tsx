@@ -4,7 +4,7 @@ import { RefreshControl, StyleSheet } from 'react-native';
 import { setLogSink } from '@/utility/log';
 
 import { headerHeight } from './BookCategoryPage';
-import { images } from './images';
+import { images } from '@/app/images';
 import {
   heldAnswer,
   listAnswer,

@@ -13,7 +13,7 @@ import { Screen } from '@/utility/utils/Screen';
 
 import { BookCategory } from './BookCategory';
 import { BookCategoryItem } from './BookCategoryItem';
-import type { ImageName } from './images';
+import type { ImageName } from '@/app/images';
 import { SeriesCarousel } from './SeriesCarousel';
 
 /** 691 / 341, the carousel pictures' own proportions. */
