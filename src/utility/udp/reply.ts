@@ -1,4 +1,5 @@
 import { isMap } from '@/models/decode';
+import { JsonReal, parseJsonExact } from '@/models/exactJson';
 import { PencilResModel } from '@/models/PencilResModel';
 
 /**
@@ -8,11 +9,11 @@ import { PencilResModel } from '@/models/PencilResModel';
 export function decodePenReply(text: string): { model?: PencilResModel; reason?: string } {
   let value: unknown;
   try {
-    value = JSON.parse(text);
+    value = parseJsonExact(text);
   } catch {
     return { reason: 'not JSON' };
   }
-  if (!isMap(value)) return { reason: 'not an object' };
+  if (!isMap(value) || value instanceof JsonReal) return { reason: 'not an object' };
   let model: PencilResModel;
   try {
     model = PencilResModel.fromJson(value);
