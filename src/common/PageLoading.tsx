@@ -1,26 +1,16 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/app/AppColors';
-import { EasyLoadingTheme, LoadingIndicator } from '@/utility/widget/easyloading/EasyLoading';
+import { LoadingIndicator, loadingBoxLook } from '@/utility/widget/easyloading/EasyLoading';
 
 /**
  * Where a page stands while its code is still on the way: the loading box's own look, drawn in the
  * page rather than on the overlay, so that a toast the previous page left up stays up.
  */
 export function PageLoading() {
-  const pad = EasyLoadingTheme.contentPadding;
   return (
     <View style={styles.page} testID="page-loading">
-      <View
-        style={{
-          backgroundColor: EasyLoadingTheme.backgroundColor,
-          borderRadius: EasyLoadingTheme.radius,
-          paddingLeft: pad.left,
-          paddingTop: pad.top,
-          paddingRight: pad.right,
-          paddingBottom: pad.bottom,
-        }}
-      >
+      <View style={loadingBoxLook()}>
         <LoadingIndicator />
       </View>
     </View>

@@ -225,6 +225,19 @@ export interface LoadingContainerProps {
   animation: boolean;
 }
 
+/** The box's colour, corners and padding as the current settings give them. */
+export function loadingBoxLook() {
+  const pad = EasyLoadingTheme.contentPadding;
+  return {
+    backgroundColor: EasyLoadingTheme.backgroundColor,
+    borderRadius: EasyLoadingTheme.radius,
+    paddingLeft: pad.left,
+    paddingTop: pad.top,
+    paddingRight: pad.right,
+    paddingBottom: pad.bottom,
+  };
+}
+
 /** The mask and the centred box, drawn at an opacity that fades in and out. */
 export function LoadingContainer({ containerKey, indicator, status: initialStatus, animation }: LoadingContainerProps) {
   const [status] = useState(initialStatus);
@@ -261,7 +274,6 @@ export function LoadingContainer({ containerKey, indicator, status: initialStatu
 
   const ignoring = EasyLoadingTheme.ignoring;
   const hasStatus = status !== undefined && status !== '';
-  const pad = EasyLoadingTheme.contentPadding;
   const textPad = EasyLoadingTheme.textPadding;
 
   return (
@@ -275,20 +287,7 @@ export function LoadingContainer({ containerKey, indicator, status: initialStatu
         onStartShouldSetResponder={ignoring ? undefined : () => true}
         testID="easyloading-mask"
       >
-        <View
-          style={[
-            styles.box,
-            {
-              backgroundColor: EasyLoadingTheme.backgroundColor,
-              borderRadius: EasyLoadingTheme.radius,
-              paddingLeft: pad.left,
-              paddingTop: pad.top,
-              paddingRight: pad.right,
-              paddingBottom: pad.bottom,
-            },
-          ]}
-          testID="easyloading-box"
-        >
+        <View style={[styles.box, loadingBoxLook()]} testID="easyloading-box">
           {indicator ? (
             <View
               style={
