@@ -11,7 +11,12 @@
 // the Resource Timing entries: the script bytes whose fetch started before it, so a chunk loaded
 // later does not count.
 //
-// Usage: npm run bench:web -- [--runs 15] [--no-build] [--no-provisioning]
+// The CPU is also split by kind of work, from the events nested in the tasks. V8 compiles lazily,
+// inside the evaluation and calls of the scripts, and its compile events are only in the trace with
+// --compile-detail, which traces them at a cost that roughly doubles V8's parse time: every figure
+// of such a run carries that cost, so it serves for the split, not for the goals.
+//
+// Usage: npm run bench:web -- [--runs 15] [--no-build] [--no-provisioning] [--compile-detail]
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -45,6 +50,7 @@ const { values } = parseArgs({
     runs: { type: 'string', default: '15' },
     'no-build': { type: 'boolean', default: false },
     'no-provisioning': { type: 'boolean', default: false },
+    'compile-detail': { type: 'boolean', default: false },
   },
 });
 const runs = Number(values.runs);
@@ -94,7 +100,13 @@ async function measure(browser: Browser, subject: Subject): Promise<Sample> {
     const probe: ProbeOptions = { rootTestId: subject.testId, ordered: [], fromTap: false, timeoutMs: 30_000 };
     await page.addInitScript(installPaintProbe, probe);
     await browser.startTracing(page, {
-      categories: ['__metadata', 'blink.user_timing', 'devtools.timeline', 'disabled-by-default-devtools.timeline'],
+      categories: [
+        '__metadata',
+        'blink.user_timing',
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        ...(values['compile-detail'] ? ['disabled-by-default-v8.compile'] : []),
+      ],
     });
     let report: PaintReport;
     let fcp: number | undefined;
@@ -208,7 +220,9 @@ async function main() {
     { name: 'blank in frame', dist: resolve(resultsDir, 'blank-frame-dist'), testId: 'blank' },
   ];
   const [app, blank, frame] = subjects;
-  console.log(`bench:web, ${runs} rounds; at start: ${machineLoad()}`);
+  console.log(
+    `bench:web, ${runs} rounds${values['compile-detail'] ? ", V8's compile events traced" : ''}; at start: ${machineLoad()}`,
+  );
   if (!values['no-build']) {
     const t0 = Date.now();
     buildApp(app.dist, true);

@@ -25,7 +25,8 @@ function decodeSegment(segment: string): number[] {
   return out;
 }
 
-export const UNMAPPED = '(no source)';
+// In a Metro bundle these are, almost all, the module wrappers: `__d(function(g,r,i,a,m,e,d){`, `},id,[deps]);`.
+export const UNMAPPED = '(no source: module wrappers)';
 
 /** Bytes of `code` by source file, from a version 3 source map (not an index map). */
 export function bytesBySource(code: string, map: { sources: string[]; mappings: string }): Map<string, number> {

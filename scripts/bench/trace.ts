@@ -32,7 +32,7 @@ const RULES: [RegExp, Category][] = [
     'paint / composite',
   ],
   [
-    /^(ParseHTML|v8\.compile|v8\.compileModule|v8\.parseOnBackground|V8\.Compile|V8\.Parse|v8\.produceCache)/,
+    /^(ParseHTML|v8\.compile|v8\.parse|V8\.(Compile|Parse|PreParse|Scan|Deserialize)|v8\.produceCache|v8\.deserialize|FlushInstructionCache)/,
     'compile / parse',
   ],
   [
