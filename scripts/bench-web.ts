@@ -201,11 +201,19 @@ function jsBreakdown(subjects: Subject[], samples: Map<Subject, Sample[]>): stri
   const rest = packages.slice(12).reduce((n, [, x]) => n + x, 0);
   rows.push([`${packages.length - 12} other(s)`, kb(rest), `${fmt((100 * rest) / total)} %`, '', '']);
   rows.push(['total', kb(total), '100 %', kb(sum(blankPackages)), kb(sum(framePackages))]);
+  const appPackages = new Map(packages);
+  const overFrame = [...new Set([...appPackages.keys(), ...framePackages.keys()])]
+    .map((p): [string, number, number] => [p, appPackages.get(p) ?? 0, framePackages.get(p) ?? 0])
+    .sort((a, b) => b[1] - b[2] - (a[1] - a[2]))
+    .slice(0, 12)
+    .map(([p, a, f]) => [p, kb(a - f), kb(a), kb(f)]);
   const modules = groupBy(appSources, moduleOf)
     .slice(0, 12)
     .map(([m, n]) => [m, kb(n), `${fmt((100 * n) / total)} %`]);
   return [
     table(['JS before painted, by package (raw)', 'app', 'share', 'blank', 'blank in frame'], rows),
+    '',
+    table(['the most over the frame, by package (raw)', 'app − frame', 'app', 'blank in frame'], overFrame),
     '',
     table(["the app's largest modules before painted", 'raw', 'share'], modules),
   ].join('\n');
