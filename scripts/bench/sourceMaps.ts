@@ -31,8 +31,9 @@ export const UNMAPPED = '(no source: module wrappers)';
 /** Bytes of `code` by source file, from a version 3 source map (not an index map). */
 export function bytesBySource(code: string, map: { sources: string[]; mappings: string }): Map<string, number> {
   const sizes = new Map<string, number>();
-  const add = (source: string, text: string) =>
-    sizes.set(source, (sizes.get(source) ?? 0) + Buffer.byteLength(text, 'utf8'));
+  const add = (source: string, text: string) => {
+    if (text) sizes.set(source, (sizes.get(source) ?? 0) + Buffer.byteLength(text, 'utf8'));
+  };
   const lines = code.split('\n');
   const mapLines = map.mappings.split(';');
   let source = 0;
