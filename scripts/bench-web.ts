@@ -11,7 +11,12 @@
 // the Resource Timing entries: the script bytes whose fetch started before it, so a chunk loaded
 // later does not count.
 //
-// Usage: npm run bench:web -- [--runs 15] [--no-build] [--no-provisioning]
+// The CPU is also split by kind of work, from the events nested in the tasks. V8 compiles lazily,
+// inside the evaluation and calls of the scripts, and its compile events are only in the trace with
+// --compile-detail, which traces them at a cost that roughly doubles V8's parse time: every figure
+// of such a run carries that cost, so it serves for the split, not for the goals.
+//
+// Usage: npm run bench:web -- [--runs 15] [--no-build] [--no-provisioning] [--compile-detail]
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -37,12 +42,15 @@ import {
   table,
 } from './bench/common';
 import { firstContentfulPaint, installPaintProbe, type PaintReport, type ProbeOptions } from './bench/frames';
+import { groupBy, moduleOf, packageOf, scriptSources } from './bench/sourceMaps';
+import { CATEGORIES, mainThreadTime, type Category, type TraceEvent } from './bench/trace';
 
 const { values } = parseArgs({
   options: {
     runs: { type: 'string', default: '15' },
     'no-build': { type: 'boolean', default: false },
     'no-provisioning': { type: 'boolean', default: false },
+    'compile-detail': { type: 'boolean', default: false },
   },
 });
 const runs = Number(values.runs);
@@ -65,42 +73,11 @@ interface Sample {
   /** Renderer main-thread CPU time and busy wall time, navigation start to painted, ms. */
   cpuMs: number;
   busyMs: number;
+  /** cpuMs by kind of work, and by trace event (self time). */
+  byCategory: Record<Category, number>;
+  byEvent: Record<string, number>;
   scriptRaw: number;
   scriptGzip: number;
-}
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  ts: number;
-  dur?: number;
-  tdur?: number;
-  args?: { data?: { documentLoaderURL?: string } };
-}
-
-/** Sums the top-level tasks of the main thread that ran `url`, between its navigation start and the painted mark. */
-function mainThreadTime(events: TraceEvent[], url: string, paintedMs: number): { cpuMs: number; busyMs: number } {
-  const navigations = events.filter(
-    (e) => e.name === 'navigationStart' && e.args?.data?.documentLoaderURL?.startsWith(url),
-  );
-  const nav = navigations[navigations.length - 1];
-  if (!nav) throw new Error(`no navigation to ${url} in the trace`);
-  const mark = events.find((e) => e.name === 'bench:painted' && e.pid === nav.pid);
-  const from = nav.ts;
-  const to = mark ? mark.ts : nav.ts + paintedMs * 1000;
-  let cpu = 0;
-  let busy = 0;
-  for (const e of events) {
-    if (e.name !== 'RunTask' || e.ph !== 'X' || e.pid !== nav.pid || e.tid !== nav.tid || !e.dur) continue;
-    const overlap = Math.min(e.ts + e.dur, to) - Math.max(e.ts, from);
-    if (overlap <= 0) continue;
-    // A task cut by either end counts with its share of its thread time.
-    busy += overlap;
-    cpu += (e.tdur ?? e.dur) * (overlap / e.dur);
-  }
-  return { cpuMs: cpu / 1000, busyMs: busy / 1000 };
 }
 
 const gzipCache = new Map<string, number>();
@@ -123,7 +100,13 @@ async function measure(browser: Browser, subject: Subject): Promise<Sample> {
     const probe: ProbeOptions = { rootTestId: subject.testId, ordered: [], fromTap: false, timeoutMs: 30_000 };
     await page.addInitScript(installPaintProbe, probe);
     await browser.startTracing(page, {
-      categories: ['__metadata', 'blink.user_timing', 'disabled-by-default-devtools.timeline'],
+      categories: [
+        '__metadata',
+        'blink.user_timing',
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        ...(values['compile-detail'] ? ['disabled-by-default-v8.compile'] : []),
+      ],
     });
     let report: PaintReport;
     let fcp: number | undefined;
@@ -163,6 +146,80 @@ function provisioningRatio(): number | undefined {
 }
 
 const kb = (bytes: number) => `${fmt(bytes / 1024)} KB`;
+const median = (xs: number[]) => spread(xs).median;
+
+/**
+ * The main-thread CPU of each subject by kind of work and, below, by trace event: the medians over
+ * the rounds (so the parts need not add up exactly to the median total), and the app's excess over
+ * the frame.
+ */
+function cpuBreakdown(subjects: Subject[], samples: Map<Subject, Sample[]>): string {
+  const [app, , frame] = subjects;
+  const header = ['main-thread CPU, ms, median', ...subjects.map((s) => s.name), 'app − frame', 'share of it'];
+  const excess = median(samples.get(app)!.map((x) => x.cpuMs)) - median(samples.get(frame)!.map((x) => x.cpuMs));
+  const line = (label: string, f: (x: Sample) => number) => {
+    const m = subjects.map((s) => median(samples.get(s)!.map(f)));
+    const d = m[0] - m[2];
+    return [label, ...m.map((x) => fmt(x, 1)), fmt(d, 1), `${fmt((100 * d) / excess)} %`];
+  };
+  const rows = CATEGORIES.map((c) => line(c, (x) => x.byCategory[c]));
+  rows.push(line('total', (x) => x.cpuMs));
+  const names = new Set<string>();
+  for (const s of subjects) for (const x of samples.get(s)!) for (const n of Object.keys(x.byEvent)) names.add(n);
+  const events = [...names]
+    .map((n) => line(`  ${n}`, (x) => x.byEvent[n] ?? 0))
+    .sort((a, b) => Number(b[1]) - Number(a[1]))
+    .slice(0, 16);
+  return [
+    table(header, rows),
+    '',
+    table(['self time by trace event, ms, median (top 16 of the app)', ...header.slice(1)], events),
+  ].join('\n');
+}
+
+/** The scripts fetched before painted, by package and by module, from the exports' source maps. */
+function jsBreakdown(subjects: Subject[], samples: Map<Subject, Sample[]>): string {
+  const [app, blank, frame] = subjects;
+  const sourcesOf = (s: Subject) =>
+    scriptSources(
+      samples.get(s)![0].report.scripts.map((x) => join(s.dist, decodeURIComponent(new URL(x.url).pathname))),
+    );
+  const appSources = sourcesOf(app);
+  const blankPackages = new Map(groupBy(sourcesOf(blank), packageOf));
+  const framePackages = new Map(groupBy(sourcesOf(frame), packageOf));
+  const total = [...appSources.values()].reduce((n, x) => n + x, 0);
+  const packages = groupBy(appSources, packageOf);
+  const rows = packages
+    .slice(0, 12)
+    .map(([p, n]) => [
+      p,
+      kb(n),
+      `${fmt((100 * n) / total)} %`,
+      kb(blankPackages.get(p) ?? 0),
+      kb(framePackages.get(p) ?? 0),
+    ]);
+  const rest = packages.slice(12).reduce((n, [, x]) => n + x, 0);
+  rows.push([`${packages.length - 12} other(s)`, kb(rest), `${fmt((100 * rest) / total)} %`, '', '']);
+  rows.push(['total', kb(total), '100 %', kb(sum(blankPackages)), kb(sum(framePackages))]);
+  const appPackages = new Map(packages);
+  const overFrame = [...new Set([...appPackages.keys(), ...framePackages.keys()])]
+    .map((p): [string, number, number] => [p, appPackages.get(p) ?? 0, framePackages.get(p) ?? 0])
+    .sort((a, b) => b[1] - b[2] - (a[1] - a[2]))
+    .slice(0, 12)
+    .map(([p, a, f]) => [p, kb(a - f), kb(a), kb(f)]);
+  const modules = groupBy(appSources, moduleOf)
+    .slice(0, 12)
+    .map(([m, n]) => [m, kb(n), `${fmt((100 * n) / total)} %`]);
+  return [
+    table(['JS before painted, by package (raw)', 'app', 'share', 'blank', 'blank in frame'], rows),
+    '',
+    table(['the most over the frame, by package (raw)', 'app − frame', 'app', 'blank in frame'], overFrame),
+    '',
+    table(["the app's largest modules before painted", 'raw', 'share'], modules),
+  ].join('\n');
+}
+
+const sum = (m: Map<string, number>) => [...m.values()].reduce((n, x) => n + x, 0);
 
 async function main() {
   const subjects: Subject[] = [
@@ -171,12 +228,14 @@ async function main() {
     { name: 'blank in frame', dist: resolve(resultsDir, 'blank-frame-dist'), testId: 'blank' },
   ];
   const [app, blank, frame] = subjects;
-  console.log(`bench:web, ${runs} rounds; at start: ${machineLoad()}`);
+  console.log(
+    `bench:web, ${runs} rounds${values['compile-detail'] ? ", V8's compile events traced" : ''}; at start: ${machineLoad()}`,
+  );
   if (!values['no-build']) {
     const t0 = Date.now();
-    buildApp(app.dist);
-    buildBaseline('scripts/bench/blank', blank.dist);
-    buildBaseline('scripts/bench/blankFrame', frame.dist);
+    buildApp(app.dist, true);
+    buildBaseline('scripts/bench/blank', blank.dist, true);
+    buildBaseline('scripts/bench/blankFrame', frame.dist, true);
     console.log(`built the three bundles in ${fmt((Date.now() - t0) / 1000, 1)} s`);
   }
   for (const s of subjects) s.server = await startStandInServer({ distDir: s.dist });
@@ -265,6 +324,10 @@ async function main() {
       'JS: decoded bytes of the script resources whose fetch started before painted (Resource Timing).',
     ].join('\n'),
   );
+  console.log('');
+  console.log(cpuBreakdown(subjects, samples));
+  console.log('');
+  console.log(jsBreakdown(subjects, samples));
   console.log(`every run's figures: ${samplesFile}`);
   console.log(`at end: ${machineLoad()}`);
 }

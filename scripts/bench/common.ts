@@ -9,28 +9,42 @@ export const root = resolve(__dirname, '../..');
 export const resultsDir = resolve(root, 'bench-results');
 export const VIEWPORT = { width: 375, height: 667 };
 
-/** The app's browser build, made by the same script as the one the browser tests use. */
-export function buildApp(outDir: string): void {
-  execFileSync('bash', [resolve(root, 'scripts/build-web.sh')], {
-    cwd: root,
-    env: { ...process.env, OUT_DIR: outDir },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+/**
+ * The app's browser build, made by the same script as the one the browser tests use. With
+ * `sourceMaps`, the same export with its source maps written beside the scripts (not referenced
+ * from them, so the scripts keep their size): the settings from the same rig-env.sh, the one flag added.
+ */
+export function buildApp(outDir: string, sourceMaps = false): void {
+  if (!sourceMaps) {
+    execFileSync('bash', [resolve(root, 'scripts/build-web.sh')], {
+      cwd: root,
+      env: { ...process.env, OUT_DIR: outDir },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    return;
+  }
+  exportQuietly('bash', [
+    '-c',
+    '. scripts/rig-env.sh && exec npx expo export --platform web --output-dir "$1" --source-maps external',
+    'build',
+    outDir,
+  ]);
 }
 
-/** A baseline project under scripts/bench/, exported with the same toolchain and settings as the app. */
-export function buildBaseline(projectDir: string, outDir: string): void {
+function exportQuietly(command: string, args: string[]): void {
   try {
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, projectDir], {
-      cwd: root,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-      stdio: 'pipe',
-    });
+    execFileSync(command, args, { cwd: root, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' }, stdio: 'pipe' });
   } catch (e) {
     const out = e as { stdout?: Buffer; stderr?: Buffer };
     process.stderr.write(Buffer.concat([out.stdout ?? Buffer.alloc(0), out.stderr ?? Buffer.alloc(0)]));
     throw e;
   }
+}
+
+/** A baseline project under scripts/bench/, exported with the same toolchain and settings as the app. */
+export function buildBaseline(projectDir: string, outDir: string, sourceMaps = false): void {
+  const flags = sourceMaps ? ['--source-maps', 'external'] : [];
+  exportQuietly('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...flags, projectDir]);
 }
 
 export function launchBrowser(): Promise<Browser> {
