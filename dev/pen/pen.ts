@@ -1,34 +1,15 @@
 import { PEN_PORT } from '@/utility/udp/transport';
 
 import { PacketDecoder, type Decoded, type Outcome } from './decoder';
+import { DEFAULT_PEN, penReply, type PenConfig } from './reply';
+
+export { DEFAULT_PEN, type PenConfig, type PenMode } from './reply';
 
 /** The key built into the stand-in pen: the one the app uses when no key is set. */
 export { RIG_PROVISIONING_KEY as RIG_PEN_KEY } from '../rigDefaults';
 
 /** The pen takes its provisioning datagrams on, and answers to, the app's pen port. */
 export { PEN_PORT };
-
-/** answer: the reply a real pen sends; silent: none; garbage: a datagram that is not a reply. */
-export type PenMode = 'answer' | 'silent' | 'garbage';
-
-export interface PenConfig {
-  /** The provisioning key built into the pen. */
-  key: string;
-  deviceID: string;
-  productID: string;
-  mode: PenMode;
-  /** How long after decoding the pen answers: the time a real pen takes to join the network. */
-  replyDelayMs: number;
-}
-
-export const DEFAULT_PEN: Omit<PenConfig, 'key'> = {
-  deviceID: '8C:AA:B5:3E:21:07',
-  productID: 'RP-2001',
-  mode: 'answer',
-  replyDelayMs: 0,
-};
-
-const ascii = new TextEncoder();
 
 /**
  * A pen in provisioning mode: it watches the multicast datagrams to port 10001, and once it has
@@ -81,12 +62,6 @@ export class SimulatedPen {
   }
 
   answer(): Uint8Array | undefined {
-    const { mode, productID, deviceID } = this.config;
-    if (mode === 'silent') return undefined;
-    const reply = JSON.stringify({ cmd: 'deviceID', params: { productID, deviceID } });
-    if (mode === 'answer') return ascii.encode(reply);
-    // A blank after the colon and stray bytes: close to a reply, but not one.
-    const nearMiss = ascii.encode(reply.replace('"cmd":', '"cmd": '));
-    return Uint8Array.from([...nearMiss, 0xff, 0x00, 0x85]);
+    return penReply(this.config);
   }
 }

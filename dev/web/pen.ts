@@ -3,7 +3,10 @@ import { InPageNetwork } from '@/platform/udp/inPageNetwork';
 import { settings } from '@/settings';
 import { PEN_PORT } from '@/utility/udp/transport';
 
-import { SimulatedPen, type PenConfig } from '../pen/pen';
+import { log } from '@/utility/log';
+
+import type { SimulatedPen } from '../pen/pen';
+import { DEFAULT_PEN, penReply, type PenConfig } from '../pen/reply';
 import { PEN_CONFIG_KEY } from './keys';
 
 // Browsers have no UDP. The rig's network holds the simulated pen, which decodes the app's
@@ -12,6 +15,10 @@ import { PEN_CONFIG_KEY } from './keys';
 // Browser tests steer the pen before the page loads with localStorage PEN_CONFIG_KEY (JSON: mode
 // "answer" | "silent" | "garbage", deviceID, productID, replyDelayMs), read at each provisioning
 // start, or at any time through window.__simulatedPen.configure({...}).
+//
+// The decoding (and the cipher it needs) is loaded only once the pen has something to decode, so
+// the page does not fetch it before its first screen. What reaches the pen meanwhile waits, in
+// order, and is handed over as it came once the decoding is there.
 
 function storedConfig(): Partial<PenConfig> {
   try {
@@ -30,9 +37,17 @@ function storedConfig(): Partial<PenConfig> {
   }
 }
 
+/** The pen as the rest of the page sees it: its settings and its answer, at any time. */
+export interface PagePen {
+  readonly config: PenConfig;
+  configure(changes: Partial<PenConfig>): void;
+  /** The bytes the pen sends back once it has joined a network, if any. */
+  answer(): Uint8Array | undefined;
+}
+
 export interface InPagePen {
   network: InPageNetwork;
-  pen: SimulatedPen;
+  pen: PagePen;
   /** Sends the pen's `reply` to the app's listener once the pen's reply delay has passed. */
   replyLater(reply: Uint8Array): void;
 }
@@ -43,13 +58,51 @@ export interface InPagePen {
  */
 export function installInPagePen(): InPagePen {
   const network = new InPageNetwork();
-  const pen = new SimulatedPen({ key: settings.provisioningKey, replyDelayMs: 2000, ...storedConfig() });
+  // The settings as they are now; the decoding pen, once loaded, holds them from then on.
+  let config: PenConfig = { ...DEFAULT_PEN, key: settings.provisioningKey, replyDelayMs: 2000, ...storedConfig() };
+  let decoding: SimulatedPen | undefined;
+  // What the pen was told while its decoding was loading, oldest first; undefined before the load.
+  let waiting: ((pen: SimulatedPen) => void)[] | undefined;
+
+  function withDecoding(step: (pen: SimulatedPen) => void) {
+    if (decoding) return step(decoding);
+    if (waiting) return void waiting.push(step);
+    const queue = [step];
+    waiting = queue;
+    // The pen starts from the settings it had when the first step was asked of it; later changes
+    // are among the steps, so each datagram meets the settings it would have met at once.
+    const initial = config;
+    import('../pen/pen').then(
+      ({ SimulatedPen }) => {
+        decoding = new SimulatedPen(initial);
+        waiting = undefined;
+        for (const s of queue) s(decoding);
+      },
+      (e: unknown) => log('模拟点读笔未能载入解码:', String(e)),
+    );
+  }
+
+  const pen: PagePen = {
+    get config() {
+      return decoding?.config ?? config;
+    },
+    configure(changes) {
+      config = { ...config, ...changes };
+      if (decoding || waiting) withDecoding((p) => p.configure(changes));
+    },
+    answer: () => (decoding ? decoding.answer() : penReply(config)),
+  };
   const replyLater = (reply: Uint8Array) =>
     void setTimeout(() => network.deliver(PEN_PORT, reply), pen.config.replyDelayMs);
 
+  // Every datagram seen since the last start, including other traffic, as the pen counts them.
+  let datagrams = 0;
   network.attach(({ destination, payload }) => {
-    const answer = pen.receive(destination.address, destination.port, payload);
-    if (answer) replyLater(answer);
+    datagrams++;
+    withDecoding((p) => {
+      const answer = p.receive(destination.address, destination.port, payload);
+      if (answer) replyLater(answer);
+    });
   });
 
   // Each provisioning start opens a new sending socket (bound on a system-chosen port): the pen
@@ -58,7 +111,8 @@ export function installInPagePen(): InPagePen {
   network.onBound = (_port, intendedPort) => {
     if (intendedPort !== 0) return;
     starts++;
-    pen.reset();
+    datagrams = 0;
+    if (decoding || waiting) withDecoding((p) => p.reset());
     pen.configure(storedConfig());
   };
 
@@ -68,8 +122,8 @@ export function installInPagePen(): InPagePen {
       config: { ...pen.config, key: undefined },
       // Provisioning starts the pen has seen, each on its own sending socket.
       starts,
-      datagrams: pen.datagrams,
-      outcomes: [...pen.outcomes],
+      datagrams,
+      outcomes: decoding ? [...decoding.outcomes] : [],
     }),
   };
 
