@@ -1,4 +1,4 @@
-import { ecb } from '@noble/ciphers/aes.js';
+import { decryptPadded } from './aesDecrypt';
 
 // The pen's side of provisioning: the destination addresses of the app's datagrams, rebuilt into
 // the packet, checked and decrypted. Pure TypeScript, so the browser's in-page network can run it.
@@ -43,7 +43,7 @@ export function parseAddress(address: string): [number, number, number] | undefi
 const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
 function decrypt(key: Uint8Array, bytes: number[]): Uint8Array {
-  return ecb(key).decrypt(Uint8Array.from(bytes));
+  return decryptPadded(key, Uint8Array.from(bytes));
 }
 
 /** Checks and decrypts one complete packet (lead bytes, data, pad byte, two check bytes). */
