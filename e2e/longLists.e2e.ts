@@ -1,7 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { addDays, pad, shortDate } from '../dev/server/routes/reportSeed';
-import { mondayOf } from '../dev/server/routes/weekReport';
+import { weekHistory } from '../dev/server/routes/reportHistory';
 import { expect, openSignedIn, shot, test } from './fixtures';
 
 // The two long lists with far more entries than the stand-in holds, answered by the page itself in
@@ -9,22 +8,6 @@ import { expect, openSignedIn, shot, test } from './fixtures';
 
 const WEEKS = 500;
 const SUITES = 499;
-
-/** `n` weeks back from this one, newest first, filed under the month of their Monday, as the stand-in files them. */
-function weekHistory(n: number) {
-  const thisMonday = mondayOf(new Date());
-  const fullDate = (d: Date) => `${d.getFullYear()}.${shortDate(d)}`;
-  return Array.from({ length: n }, (_, i) => {
-    const monday = addDays(thisMonday, -7 * i);
-    const sunday = addDays(monday, 6);
-    return {
-      parent: `${monday.getFullYear()}年${pad(monday.getMonth() + 1)}月`,
-      child: `${shortDate(monday)}-${shortDate(sunday)}`,
-      dateStart: fullDate(monday),
-      dateEnd: fullDate(sunday),
-    };
-  });
-}
 
 /** The element that scrolls: `root` itself or the first of its descendants that does. */
 function scroller(root: Locator) {
@@ -63,7 +46,7 @@ test('the oldest of 500 weeks is reached by scrolling the history to its end, an
   page,
   server,
 }) => {
-  const weeks = weekHistory(WEEKS);
+  const weeks = weekHistory(new Date(), WEEKS);
   const oldest = weeks[WEEKS - 1];
   const groups = [...new Set(weeks.map((w) => w.parent))];
   const lastGroup = groups.length - 1;

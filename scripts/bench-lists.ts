@@ -23,8 +23,7 @@ import type { Browser, Page } from 'playwright-core';
 import { startStandInServer, type StandInServer } from '../dev/server/server';
 import { ok } from '../dev/server/envelope';
 import { page as pageOf, suiteRow, type Suite } from '../dev/server/routes/bookshelf';
-import { addDays, pad, shortDate } from '../dev/server/routes/reportSeed';
-import { mondayOf } from '../dev/server/routes/weekReport';
+import { weekHistory } from '../dev/server/routes/reportHistory';
 import {
   buildApp,
   fmt,
@@ -82,18 +81,7 @@ interface ListSubject {
 
 /** Weeks back from this one, newest first, filed under the month of their Monday, as the stand-in does. */
 function weeks(n: number): Scripted {
-  const thisMonday = mondayOf(new Date());
-  const fullDate = (d: Date) => `${d.getFullYear()}.${shortDate(d)}`;
-  const data = Array.from({ length: n }, (_, i) => {
-    const monday = addDays(thisMonday, -7 * i);
-    const sunday = addDays(monday, 6);
-    return {
-      parent: `${monday.getFullYear()}年${pad(monday.getMonth() + 1)}月`,
-      child: `${shortDate(monday)}-${shortDate(sunday)}`,
-      dateStart: fullDate(monday),
-      dateEnd: fullDate(sunday),
-    };
-  });
+  const data = weekHistory(new Date(), n);
   // The app shows the groups by title, larger first, and each group's weeks by label, larger first:
   // for these labels (zero-padded, newest first) that is the order of the list itself.
   const sizes = new Map<string, number>();

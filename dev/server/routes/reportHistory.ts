@@ -16,10 +16,10 @@ export const HISTORY_MONTHS = 24;
 
 const fullDate = (d: Date) => `${d.getFullYear()}.${shortDate(d)}`;
 
-/** Weeks run Monday to Sunday and belong to the month their Monday falls in. */
-export function weekHistory(now: Date) {
+/** `count` weeks back from `now`'s, newest first; a week runs Monday to Sunday and belongs to the month its Monday falls in. */
+export function weekHistory(now: Date, count = HISTORY_WEEKS) {
   const thisMonday = mondayOf(now);
-  return Array.from({ length: HISTORY_WEEKS }, (_, i) => {
+  return Array.from({ length: count }, (_, i) => {
     const monday = addDays(thisMonday, -7 * i);
     const sunday = addDays(monday, 6);
     return {
