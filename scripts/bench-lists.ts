@@ -15,7 +15,6 @@
 // Usage: npm run bench:lists -- [--runs 11] [--no-build]
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { parseArgs } from 'node:util';
 
 import type { Browser, Page } from 'playwright-core';
 
@@ -25,6 +24,7 @@ import { ok } from '../dev/server/envelope';
 import { page as pageOf, suiteRow, type Suite } from '../dev/server/routes/bookshelf';
 import { weekHistory } from '../dev/server/routes/reportHistory';
 import {
+  benchArgs,
   buildApp,
   fmt,
   fmtSpread,
@@ -45,14 +45,7 @@ import {
   type SettledCounts,
 } from './bench/frames';
 
-const { values } = parseArgs({
-  options: {
-    runs: { type: 'string', default: '11' },
-    'no-build': { type: 'boolean', default: false },
-  },
-});
-const runs = Number(values.runs);
-if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a positive whole number');
+const { runs, noBuild } = benchArgs(11);
 
 const SHORT = 20;
 const LONG = 500;
@@ -205,7 +198,7 @@ async function measure(browser: Browser, server: StandInServer, list: ListSubjec
 async function main() {
   const dist = resolve(resultsDir, 'app-dist');
   console.log(`bench:lists, ${runs} runs of each length; at start: ${machineLoad()}`);
-  if (!values['no-build']) {
+  if (!noBuild) {
     const t0 = Date.now();
     buildApp(dist);
     console.log(`built the app in ${fmt((Date.now() - t0) / 1000, 1)} s`);

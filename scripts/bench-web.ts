@@ -20,13 +20,13 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
 import type { Browser } from 'playwright-core';
 
 import { startStandInServer, type StandInServer } from '../dev/server/server';
 import {
+  benchArgs,
   buildApp,
   buildBaseline,
   fmt,
@@ -45,16 +45,7 @@ import { firstContentfulPaint, installPaintProbe, type PaintReport, type ProbeOp
 import { groupBy, moduleOf, packageOf, scriptSources } from './bench/sourceMaps';
 import { CATEGORIES, mainThreadTime, type Category, type TraceEvent } from './bench/trace';
 
-const { values } = parseArgs({
-  options: {
-    runs: { type: 'string', default: '15' },
-    'no-build': { type: 'boolean', default: false },
-    'no-provisioning': { type: 'boolean', default: false },
-    'compile-detail': { type: 'boolean', default: false },
-  },
-});
-const runs = Number(values.runs);
-if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a positive whole number');
+const { runs, noBuild, flag } = benchArgs(15, ['no-provisioning', 'compile-detail'] as const);
 
 const GOAL_JS = 2.5;
 const GOAL_CPU = 1.15;
@@ -105,7 +96,7 @@ async function measure(browser: Browser, subject: Subject): Promise<Sample> {
         'blink.user_timing',
         'devtools.timeline',
         'disabled-by-default-devtools.timeline',
-        ...(values['compile-detail'] ? ['disabled-by-default-v8.compile'] : []),
+        ...(flag('compile-detail') ? ['disabled-by-default-v8.compile'] : []),
       ],
     });
     let report: PaintReport;
@@ -229,9 +220,9 @@ async function main() {
   ];
   const [app, blank, frame] = subjects;
   console.log(
-    `bench:web, ${runs} rounds${values['compile-detail'] ? ", V8's compile events traced" : ''}; at start: ${machineLoad()}`,
+    `bench:web, ${runs} rounds${flag('compile-detail') ? ", V8's compile events traced" : ''}; at start: ${machineLoad()}`,
   );
-  if (!values['no-build']) {
+  if (!noBuild) {
     const t0 = Date.now();
     buildApp(app.dist, true);
     buildBaseline('scripts/bench/blank', blank.dist, true);
@@ -292,7 +283,7 @@ async function main() {
   row('first-contentful-paint entry, ms', of(app, fcp), of(frame, fcp), 'blank in frame', 0);
 
   let provisioning: number | undefined;
-  if (!values['no-provisioning']) {
+  if (!flag('no-provisioning')) {
     console.log('provisioning pass (scripts/bench-provisioning.ts):');
     provisioning = provisioningRatio();
     if (provisioning !== undefined) {

@@ -2,10 +2,29 @@
 import { execFileSync } from 'node:child_process';
 import { cpus, loadavg } from 'node:os';
 import { resolve } from 'node:path';
+import { parseArgs } from 'node:util';
 
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
 export const root = resolve(__dirname, '../..');
+
+/**
+ * The benchmark's command line: `--runs N` (a positive whole number, `defaultRuns` unless given),
+ * `--no-build`, and the flags `extra` names.
+ */
+export function benchArgs<const F extends string>(defaultRuns: number, extra: readonly F[] = []) {
+  const { values } = parseArgs({
+    options: {
+      runs: { type: 'string', default: String(defaultRuns) },
+      'no-build': { type: 'boolean', default: false },
+      ...Object.fromEntries(extra.map((flag) => [flag, { type: 'boolean' as const, default: false }])),
+    },
+  });
+  const runs = Number(values.runs);
+  if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a positive whole number');
+  const flags = values as Record<string, unknown>;
+  return { runs, noBuild: flags['no-build'] === true, flag: (name: F) => flags[name] === true };
+}
 export const resultsDir = resolve(root, 'bench-results');
 export const VIEWPORT = { width: 375, height: 667 };
 
