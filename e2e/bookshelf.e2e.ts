@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 
-import { expect, openSignedIn, shot, test } from './fixtures';
+import { expect, mousePull, openSignedIn, shot, test } from './fixtures';
 
 // The header of the pull-down refresh speaks the phone's language; these pages are Chinese.
 test.use({ locale: 'zh-CN' });
@@ -42,18 +42,6 @@ async function expectGridNames(page: Page, names: string[]) {
     await expect(page.getByTestId(`bookCategoryItem-${i}-name`)).toHaveText(name);
   }
   await expect(page.getByTestId(`bookCategoryItem-${names.length}`)).toHaveCount(0);
-}
-
-/** Drags the mouse straight down from the middle of `testId`'s box; `whilePulled` runs before letting go. */
-async function mousePull(page: Page, testId: string, distance: number, whilePulled?: () => Promise<void>) {
-  const box = (await page.getByTestId(testId).boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + distance, { steps: 12 });
-  await whilePulled?.();
-  await page.mouse.up();
 }
 
 test('from the bookshelf tab through a series and a level switch to a suite', async ({ page, server }) => {

@@ -63,6 +63,18 @@ export async function openSignedIn(page: Page, server: string, mobile: string): 
   return token;
 }
 
+/** Drags the mouse straight down from the middle of `testId`'s box; `whilePulled` runs before letting go. */
+export async function mousePull(page: Page, testId: string, distance: number, whilePulled?: () => Promise<void>) {
+  const box = (await page.getByTestId(testId).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + distance, { steps: 12 });
+  await whilePulled?.();
+  await page.mouse.up();
+}
+
 export const test = base.extend<{ server: string }>({
   // eslint-disable-next-line no-empty-pattern
   server: async ({}, use) => {

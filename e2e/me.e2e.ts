@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openSignedIn, seedStore, shot, test } from './fixtures';
+import { expect, mousePull, openSignedIn, seedStore, shot, test } from './fixtures';
 
 // The header of the pull-down refresh speaks the phone's language; these pages are Chinese.
 test.use({ locale: 'zh-CN' });
@@ -20,18 +20,6 @@ async function openMeTab(page: Page) {
   await page.getByTestId('tab-2').click();
   await expect(page.getByTestId('MeScene')).toBeVisible();
   await expect(page.getByTestId('me-name')).toHaveText('小明');
-}
-
-/** Drags the mouse straight down from the middle of `testId`'s box; `whilePulled` runs before letting go. */
-async function mousePull(page: Page, testId: string, distance: number, whilePulled?: () => Promise<void>) {
-  const box = (await page.getByTestId(testId).boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + distance, { steps: 12 });
-  await whilePulled?.();
-  await page.mouse.up();
 }
 
 /** From the tab frame through the settings to the logout question, answered with "确认". */
