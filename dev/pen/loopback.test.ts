@@ -49,9 +49,9 @@ async function provision(password: string, ssid: string, waitMs = 3000) {
   const reply = await new Promise<string | undefined>((resolve) => {
     const timer = setTimeout(() => resolve(undefined), waitMs);
     sendConnect(info.addresses);
-    receiveBroadcast((text) => {
+    receiveBroadcast((reply) => {
       clearTimeout(timer);
-      resolve(text);
+      resolve(JSON.stringify(reply.toJson()));
     });
   });
   closeSocketHandle();

@@ -49,9 +49,9 @@ async function run() {
   const reply = await new Promise<string | undefined>((resolve) => {
     const timer = setTimeout(() => resolve(undefined), Number(values.timeout));
     transport.sendConnect(info.addresses);
-    transport.receiveBroadcast((text) => {
+    transport.receiveBroadcast((reply) => {
       clearTimeout(timer);
-      resolve(text);
+      resolve(JSON.stringify(reply.toJson()));
     });
   });
   transport.closeSocketHandle();

@@ -39,7 +39,7 @@ async function provision(password: string, ssid: string, ms: number) {
   const transport = createTransport({ udp, recordEvent: () => undefined });
   const replies: string[] = [];
   transport.sendConnect(new Information(password, ssid, settings.provisioningKey).addresses);
-  transport.receiveBroadcast((t) => replies.push(t));
+  transport.receiveBroadcast((r) => replies.push(JSON.stringify(r.toJson())));
   await jest.advanceTimersByTimeAsync(ms);
   transport.closeSocketHandle();
   await jest.advanceTimersByTimeAsync(1000);
@@ -71,7 +71,7 @@ it('takes changes made while the page runs', async () => {
   const transport = createTransport({ udp, recordEvent: () => undefined });
   const replies: string[] = [];
   transport.sendConnect(new Information('pw-1234', 'HomeWiFi', settings.provisioningKey).addresses);
-  transport.receiveBroadcast((t) => replies.push(t));
+  transport.receiveBroadcast((r) => replies.push(JSON.stringify(r.toJson())));
   await jest.advanceTimersByTimeAsync(20);
   control().configure({ mode: 'silent' });
   await jest.advanceTimersByTimeAsync(3000);

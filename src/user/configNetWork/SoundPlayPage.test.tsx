@@ -129,6 +129,7 @@ describe('the pen answers', () => {
     ['a list', `[${REPLY}]`],
     ['without params', '{"cmd":"deviceID"}'],
     ['with an empty device id', '{"cmd":"deviceID","params":{"deviceID":""}}'],
+    ['whose device id turns its text around', '{"cmd":"deviceID","params":{"deviceID":"\\u202E70:12:E3:5B:AA:C8"}}'],
   ])("a reply %s leaves the sound playing and listening, and the pen's reply after it succeeds", async (_l, bad) => {
     scriptServer({});
     const view = await page();

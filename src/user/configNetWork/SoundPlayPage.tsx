@@ -61,7 +61,7 @@ export function SoundPlayPage({ route }: ScreenProps<'SoundPlayPage'>) {
 const listening: Scope = {
   key: () => 'listening',
   open: (_s, store) => {
-    receiveBroadcast((text) => store.dispatch({ type: 'replied', text }));
+    receiveBroadcast((reply) => store.dispatch({ type: 'replied', reply }));
     return () => closeSocketHandle();
   },
 };

@@ -195,6 +195,7 @@ describe('the pen answers', () => {
     ['a list', `[${REPLY}]`],
     ['without a device id', '{"cmd":"deviceID","params":null}'],
     ['with a device id of the wrong type', '{"cmd":"deviceID","params":{"deviceID":7}}'],
+    ['whose device id turns its text around', '{"cmd":"deviceID","params":{"deviceID":"\\u202E70:12:E3:5B:AA:C8"}}'],
   ])("a reply %s leaves the attempt running, and the pen's reply after it succeeds", async (_name, reply) => {
     scriptServer({});
     const view = await page();

@@ -8,6 +8,7 @@ import { SpreadWidget } from '@/common/SpreadWidget';
 import type { RootStackParamList } from '@/navigation/routes';
 import { settings } from '@/settings';
 import { closeSocketHandle, Information, receiveBroadcast, sendConnect } from '@/utility/udp/Information';
+import type { PenReply } from '@/utility/udp/reply';
 import { ToastUtil } from '@/utility/utils/ToastUtil';
 
 import { bindSheetScopes } from './BindSheet';
@@ -65,7 +66,7 @@ function attemptScopes(env: WifiEnvironment, navigation: Navigation): Scope[] {
         // The packet takes the name shown now; the fresh read may change the name while the attempt runs.
         void env._getWifi();
         const dialog = showBlockingModal(<WaitDialog />, () => store.dispatch({ type: 'dismissed' }), 'wait-dialog');
-        configDevice(s.form.password, env.wifiName, (text) => store.dispatch({ type: 'replied', text }));
+        configDevice(s.form.password, env.wifiName, (reply) => store.dispatch({ type: 'replied', reply }));
         return () => {
           dialog.close();
           closeSocketHandle();
@@ -88,7 +89,7 @@ function attemptScopes(env: WifiEnvironment, navigation: Navigation): Scope[] {
 }
 
 /** Builds the attempt's packet and starts sending it and listening for the pen. */
-function configDevice(password: string, wifiName: string, onReply: (text: string) => void) {
+function configDevice(password: string, wifiName: string, onReply: (reply: PenReply) => void) {
   const information = new Information(password, wifiName, settings.provisioningKey);
   sendConnect(information.addresses);
   receiveBroadcast(onReply);

@@ -1,4 +1,4 @@
-import { Params, PencilResModel } from '@/models/PencilResModel';
+import { decodePenReply } from '@/utility/udp/reply';
 
 import {
   COUNTDOWN_SECONDS,
@@ -11,7 +11,7 @@ import {
 } from './provisioning.model';
 
 const REPLY = '{"cmd":"deviceID","params":{"productID":"RP-2001","deviceID":"8C:AA:B5:3E:21:07"}}';
-const pen = new PencilResModel('deviceID', new Params('RP-2001', '8C:AA:B5:3E:21:07'));
+const pen = decodePenReply(REPLY).reply!;
 
 const typed = reduceProvisioning(idleState, { type: 'edited', text: 'Pen-pass-2024' });
 const sending: ProvisioningState = { ...typed, phase: 'sending', attempt: 1, countdown: 37 };
@@ -35,7 +35,7 @@ const newAttempt: Partial<ProvisioningState> = {
 
 const started: ProvisioningEvent = { type: 'started' };
 const tick: ProvisioningEvent = { type: 'tick' };
-const replied: ProvisioningEvent = { type: 'replied', text: REPLY };
+const replied: ProvisioningEvent = { type: 'replied', reply: pen };
 
 describe('an attempt', () => {
   test.each<[string, ProvisioningState, ProvisioningEvent, Partial<ProvisioningState>]>([
@@ -80,13 +80,6 @@ describe('an attempt', () => {
     ['the wait dialog closing as the pen answers', answered, { type: 'dismissed' }],
     ['a reply after the time-out', timedOut, replied],
     ['a second reply', answered, replied],
-    ['a reply that is not JSON', sending, { type: 'replied', text: '{"cmd":"deviceID"?' }],
-    ['a reply without a device id', sending, { type: 'replied', text: '{"cmd":"deviceID","params":null}' }],
-    [
-      'a reply whose device id is empty',
-      sending,
-      { type: 'replied', text: '{"cmd":"deviceID","params":{"deviceID":""}}' },
-    ],
     ['"绑定设备" before the sheet shows', answered, { type: 'bindSent' }],
     ['"绑定设备" while the request runs', binding, { type: 'bindSent' }],
     ['"绑定设备" once bound', bound, { type: 'bindSent' }],
@@ -103,6 +96,12 @@ describe('an attempt', () => {
     for (let i = 1; i < COUNTDOWN_SECONDS; i++) s = reduceProvisioning(s, tick);
     expect(s.phase).toBe('sending');
     expect(reduceProvisioning(s, tick).phase).toBe('timedOut');
+  });
+
+  test("takes the listener's record as it is: the id shown and bound is the one the listener checked", () => {
+    const s = reduceProvisioning(reduceProvisioning(sending, replied), { type: 'sheetDue' });
+    expect(s.reply).toBe(pen);
+    expect(deviceIdOf(s)).toBe(pen.params.deviceID);
   });
 
   test('the playback page listens from the start and binds the pen that answers', () => {

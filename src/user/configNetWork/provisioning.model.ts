@@ -1,5 +1,4 @@
-import type { PencilResModel } from '@/models/PencilResModel';
-import { decodePenReply } from '@/utility/udp/reply';
+import type { PenReply } from '@/utility/udp/reply';
 
 // One provisioning attempt as the waiting pages live it: the Wi-Fi page sends the packet and counts
 // down, the playback page plays the sound file; either way the pen's reply leads to "配网成功", the
@@ -63,7 +62,7 @@ export interface ProvisioningState {
   /** Attempts started so far: each one has its own packet, countdown and reply. */
   readonly attempt: number;
   /** The pen's reply, from the answer until the sheet goes or a new attempt starts. */
-  readonly reply?: PencilResModel;
+  readonly reply?: PenReply;
   readonly sheet: SheetState;
 }
 
@@ -79,8 +78,8 @@ export type ProvisioningEvent =
   | { readonly type: 'dismissed' }
   /** The time-out page went without "重新配网". */
   | { readonly type: 'timeOutLeft' }
-  /** The listener handed on a datagram; only a reply that names the pen ends the attempt. */
-  | { readonly type: 'replied'; readonly text: string }
+  /** The listener handed on the pen's reply, already checked. */
+  | { readonly type: 'replied'; readonly reply: PenReply }
   /** "配网成功" has shown for its time. */
   | { readonly type: 'sheetDue' }
   /** The bind sheet went, by the back action or on the way to the tab frame. */
@@ -127,11 +126,8 @@ export function reduceProvisioning(s: ProvisioningState, e: ProvisioningEvent): 
       return s.phase === 'sending' ? ended(s, 'idle') : s;
     case 'timeOutLeft':
       return s.phase === 'timedOut' ? { ...s, phase: 'idle' } : s;
-    case 'replied': {
-      if (s.phase !== 'sending') return s;
-      const { model } = decodePenReply(e.text);
-      return model ? { ...ended(s, 'answered'), reply: model, sheet: 'due' } : s;
-    }
+    case 'replied':
+      return s.phase === 'sending' ? { ...ended(s, 'answered'), reply: e.reply, sheet: 'due' } : s;
     case 'sheetDue':
       return s.sheet === 'due' ? { ...s, sheet: 'shown' } : s;
     case 'sheetClosed':
@@ -151,4 +147,4 @@ export function reduceProvisioning(s: ProvisioningState, e: ProvisioningEvent): 
 }
 
 /** The device id the sheet shows and binds, as the pen sent it. */
-export const deviceIdOf = (s: ProvisioningState): string => s.reply?.params?.deviceID ?? '';
+export const deviceIdOf = (s: ProvisioningState): string => s.reply?.params.deviceID ?? '';

@@ -14,7 +14,8 @@ const transport = createTransport({ udp, recordEvent: (name, props) => analytics
 export const sendConnect = transport.sendConnect;
 /**
  * Starts listening for the pen's reply; `onReply` gets the first datagram that carries the marker and
- * decodes to a reply with a device id. Any other is passed over, the sending and listening go on.
+ * decodes to the pen's command with a usable device id, as that record. Any other is passed over,
+ * the sending and listening go on.
  */
 export const receiveBroadcast = transport.receiveBroadcast;
 /** Stops the sending and closes the listener. Safe to call at any time, any number of times. */

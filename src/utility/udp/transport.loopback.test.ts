@@ -4,8 +4,10 @@ import type { AddressInfo } from 'node:net';
 import { udp } from '@/platform/udp';
 import type { DatagramSocket, Endpoint, SentDatagram, UdpFacility } from '@/platform/udp/types';
 import { directRoute, observeUdpSends, setUdpRoute } from '@/platform/udp/route';
+import { setLogSink } from '@/utility/log';
 
 import { Information } from './packet';
+import type { PenReply } from './reply';
 import { createTransport, passSteps, PEN_PORT } from './transport';
 
 // The transport on the phone's own socket code, with node:dgram standing in for react-native-udp.
@@ -81,6 +83,14 @@ afterAll(() => {
   expect(actual.every((a) => a.address === LOOPBACK)).toBe(true);
 });
 
+let lines: string[] = [];
+let restoreSink: ReturnType<typeof setLogSink>;
+beforeEach(() => {
+  lines = [];
+  restoreSink = setLogSink((l) => lines.push(l));
+});
+afterEach(() => setLogSink(restoreSink));
+
 /** Resolves once everything the sender got out before now has reached the receiver. */
 async function drained() {
   const n = fences;
@@ -90,6 +100,8 @@ async function drained() {
 
 interface Watched {
   closed: boolean;
+  /** Calls of the socket's own close. */
+  closes: number;
   messages: number;
 }
 
@@ -105,7 +117,7 @@ async function makeTransport() {
   const watched: UdpFacility = {
     createSocket(options) {
       const inner = udp.createSocket(options);
-      const w: Watched = { closed: false, messages: 0 };
+      const w: Watched = { closed: false, closes: 0, messages: 0 };
       sockets.push(w);
       const socket: DatagramSocket = {
         bind: (port, address, onBound, onFailed) => inner.bind(port, address, onBound, onFailed),
@@ -117,6 +129,7 @@ async function makeTransport() {
           }),
         close() {
           w.closed = true;
+          w.closes++;
           inner.close();
         },
       };
@@ -132,6 +145,20 @@ const strangerSends = (text: string, port: number) =>
     stranger.send(Buffer.from(text, 'latin1'), port, LOOPBACK, (e) => (e ? reject(e) : resolve())),
   );
 
+/** A reply naming the pen by `id`, the id written into the JSON text as it stands. */
+const replyWith = (id: string) => `{"cmd":"deviceID","params":{"productID":"RP-2001","deviceID":"${id}"}}`;
+const PEN_ID = '8C:AA:B5:3E:21:07';
+
+/** Listening and sending over the sockets, with the port the listener really got. */
+async function listening() {
+  const t = await makeTransport();
+  const replies: PenReply[] = [];
+  t.transport.sendConnect(info.addresses);
+  t.transport.receiveBroadcast((reply) => replies.push(reply));
+  await until('the listener is bound and sending has begun', () => listenerPort !== undefined && received.length > 0);
+  return { ...t, replies, port: listenerPort! };
+}
+
 describe('the listener on real sockets', () => {
   it.each([
     ['not JSON', '{"cmd":"deviceID" then line noise'],
@@ -143,13 +170,26 @@ describe('the listener on real sockets', () => {
     ['with an empty device id', '{"cmd":"deviceID","params":{"deviceID":""}}'],
     ['with a device id that is not a string', '{"cmd":"deviceID","params":{"deviceID":807}}'],
     ['that is a list', `[${REPLY}]`],
+    // The marker is in the text, the command is not the pen's.
+    [
+      'whose command is written again as another',
+      `{"cmd":"deviceID","cmd":"status","params":{"deviceID":"${PEN_ID}"}}`,
+    ],
+    ['with another command', `{"cmd":"status","params":{"deviceID":"${PEN_ID}","last":{"cmd":"deviceID"}}}`],
+    ['without a command', `{"params":{"cmd":"deviceID","deviceID":"${PEN_ID}"}}`],
+    // Shown as 8C:AA:B5:3E:21:07 while the text bound would be another.
+    ['with a right-to-left override in the id', replyWith('\\u202E70:12:E3:5B:AA:C8')],
+    ['with the override as raw UTF-8 bytes', replyWith('\u00e2\u0080\u00ae70:12:E3:5B:AA:C8')],
+    ['with an escape character in the id', replyWith('8C:AA:B5\\u001b[2J3E:21:07')],
+    ['with a raw DEL in the id', replyWith('8C:AA:B5:3E:21:07\u007f')],
+    ['with an id of 65 characters', replyWith('A'.repeat(65))],
+    ['with an id of 10 KB', replyWith('8C:AA:B5:3E:21:07'.repeat(640))],
+    ['with a blank before the id', replyWith(` ${PEN_ID}`)],
+    ['with a blank after the id', replyWith(`${PEN_ID} `)],
+    ['with a no-break space after the id', replyWith(`${PEN_ID}\\u00a0`)],
   ])('passes over a reply %s, keeps sending and listening, and delivers the good one after it', async (_l, bad) => {
-    const { transport, sender, listener } = await makeTransport();
-    const replies: string[] = [];
-    transport.sendConnect(info.addresses);
-    transport.receiveBroadcast((text) => replies.push(text));
-    await until('the listener is bound and sending has begun', () => listenerPort !== undefined && received.length > 0);
-    const port = listenerPort!;
+    const { transport, sender, listener, replies, port } = await listening();
+    const logged = lines.length;
 
     await strangerSends(bad, port);
     await until('the listener has seen it', () => listener().messages === 1);
@@ -159,11 +199,29 @@ describe('the listener on real sockets', () => {
     expect(replies).toEqual([]);
     expect(listener().closed).toBe(false);
     expect(sender().closed).toBe(false);
+    // The reason only: nothing of what was sent reaches the log.
+    expect(lines.slice(logged)).toEqual([expect.stringMatching(/^回复无法使用:[A-Za-z0-9 ]+$/)]);
 
     await strangerSends(` ${REPLY}\r\n`, port);
     await until('the reply is delivered', () => replies.length > 0);
-    expect(replies).toEqual([REPLY]);
-    expect(listener().closed).toBe(true);
+    expect(replies.map((r) => r.toJson())).toEqual([
+      { cmd: 'deviceID', params: { productID: 'RP-2001', deviceID: PEN_ID } },
+    ]);
+    // The page ends its attempt with a close of its own: the socket is still closed only once.
+    transport.closeSocketHandle();
+    expect(listener().closes).toBe(1);
+    await until('the sender has let go of its socket', () => sender().closed);
+  });
+
+  it.each([
+    ['of 64 characters, printable ASCII from end to end', '!' + 'A1 ~'.repeat(15) + 'xy~'],
+    ['of one character', '~'],
+  ])('takes an id %s as it was sent', async (_l, id) => {
+    const { sender, listener, replies, port } = await listening();
+    await strangerSends(replyWith(id), port);
+    await until('the reply is delivered', () => replies.length > 0);
+    expect(replies[0].params.deviceID).toBe(id);
+    expect(listener().closes).toBe(1);
     await until('the sender has let go of its socket', () => sender().closed);
   });
 });

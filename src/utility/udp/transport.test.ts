@@ -253,8 +253,8 @@ describe('receiveBroadcast', () => {
     const replies: string[] = [];
     const seenAtReply: string[][] = [];
     rig.transport.sendConnect(info21().addresses);
-    rig.transport.receiveBroadcast((text) => {
-      replies.push(text);
+    rig.transport.receiveBroadcast((reply) => {
+      replies.push(JSON.stringify(reply.toJson()));
       seenAtReply.push([...lines]);
     });
     await jest.advanceTimersByTimeAsync(0);
@@ -305,10 +305,10 @@ describe('receiveBroadcast', () => {
 
   it('reads one character per byte, without UTF-8 decoding', async () => {
     const { network, replies } = await listening();
-    const utf8 = new TextEncoder().encode('{"cmd":"deviceID","params":{"deviceID":"笔"}}');
+    const utf8 = new TextEncoder().encode('{"cmd":"deviceID","params":{"productID":"笔","deviceID":"x"}}');
     network.deliver(PEN_PORT, utf8);
     await jest.advanceTimersByTimeAsync(5);
-    expect(replies).toEqual(['{"cmd":"deviceID","params":{"deviceID":"\u00e7\u00ac\u0094"}}']);
+    expect(replies).toEqual(['{"cmd":"deviceID","params":{"productID":"\u00e7\u00ac\u0094","deviceID":"x"}}']);
   });
 
   it('survives 10 000 random datagrams without delivering any', async () => {
@@ -343,7 +343,7 @@ describe('receiveBroadcast', () => {
   it('closed before its socket is bound, it never delivers', async () => {
     const rig = makeRig();
     const replies: string[] = [];
-    rig.transport.receiveBroadcast((t) => replies.push(t));
+    rig.transport.receiveBroadcast((r) => replies.push(JSON.stringify(r.toJson())));
     rig.transport.closeSocketHandle();
     await jest.advanceTimersByTimeAsync(5);
     rig.network.deliver(PEN_PORT, ascii(REPLY));

@@ -2,7 +2,7 @@ import type { AnalyticsProps } from '@/platform/analytics';
 import type { DatagramSocket, UdpFacility, UdpSocketOptions } from '@/platform/udp/types';
 import { log } from '@/utility/log';
 
-import { decodePenReply } from './reply';
+import { decodePenReply, type PenReply } from './reply';
 
 /** The pen listens for the provisioning datagrams, and answers, on this port. */
 export const PEN_PORT = 10001;
@@ -49,7 +49,8 @@ export interface TransportDeps {
 
 export interface ProvisioningTransport {
   sendConnect(addresses: readonly string[]): void;
-  receiveBroadcast(onReply: (text: string) => void): void;
+  /** `onReply` gets the first reply that passes the check, as the record it decoded to. */
+  receiveBroadcast(onReply: (reply: PenReply) => void): void;
   closeSocketHandle(): void;
 }
 
@@ -99,7 +100,7 @@ export function createTransport(deps: TransportDeps): ProvisioningTransport {
   // Looked up on every call, so that fake timers installed later are seen.
   const now = deps.now ?? (() => (typeof performance === 'undefined' ? Date.now() : performance.now()));
   let _timer: SendTimer | null = null;
-  let _socket: DatagramSocket | null = null;
+  let _listener: { socket: DatagramSocket; closed: boolean } | null = null;
 
   const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -264,25 +265,25 @@ export function createTransport(deps: TransportDeps): ProvisioningTransport {
     );
   }
 
-  function receiveBroadcast(onReply: (text: string) => void): void {
+  function receiveBroadcast(onReply: (reply: PenReply) => void): void {
     const socket = deps.udp.createSocket(SOCKET_OPTIONS);
     let delivered = false;
     socket.onMessage((bytes) => {
       if (delivered || !carriesMarker(bytes)) return;
-      const text = replyText(bytes);
       // Only a reply the page can bind ends the attempt: a stray or damaged one is passed over while
-      // the sending and listening go on, since the pen's own reply may still come.
-      const { reason } = decodePenReply(text);
-      if (reason) {
+      // the sending and listening go on, since the pen's own reply may still come. The page takes
+      // the record as it is, so this is the one place a reply is judged.
+      const { reply, reason } = decodePenReply(replyText(bytes));
+      if (!reply) {
         log('回复无法使用:', reason);
         return;
       }
       delivered = true;
       closeSocketHandle();
-      onReply(text);
+      onReply(reply);
     });
     // Held before the bind finishes for the same reason as the send timer.
-    _socket = socket;
+    _listener = { socket, closed: false };
     socket.bind(
       PEN_PORT,
       ANY_ADDRESS,
@@ -298,9 +299,12 @@ export function createTransport(deps: TransportDeps): ProvisioningTransport {
     } catch (e) {
       log('关闭定时器时出了点问题:', errorText(e));
     }
-    if (_socket) {
+    if (_listener) {
       try {
-        _socket.close();
+        // The listener closes itself on the reply and the page closes again as it ends the attempt:
+        // the socket is let go of once.
+        if (!_listener.closed) _listener.socket.close();
+        _listener.closed = true;
         log('监听关闭了');
       } catch (e) {
         log('关闭socket时出了点问题:', errorText(e));

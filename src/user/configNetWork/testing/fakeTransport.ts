@@ -1,4 +1,4 @@
-import { decodePenReply } from '@/utility/udp/reply';
+import { decodePenReply, type PenReply } from '@/utility/udp/reply';
 
 // The provisioning transport as the pages see it, recorded: each packet built, what is sending and
 // listening, and a way to play the pen's reply the way the real listener delivers it.
@@ -14,7 +14,7 @@ export interface BuiltPacket {
 export const transport = {
   packets: [] as BuiltPacket[],
   sending: false,
-  listeners: [] as ((reply: string) => void)[],
+  listeners: [] as ((reply: PenReply) => void)[],
   closes: 0,
   reset() {
     transport.packets = [];
@@ -26,15 +26,16 @@ export const transport = {
     return transport.listeners.length > 0;
   },
   /**
-   * The listener hands on only a reply that names the pen, closing everything first; it passes over
-   * any other while sending and listening go on.
+   * The listener hands on only a reply that passes its check, as the record, closing everything
+   * first; it passes over any other while sending and listening go on.
    */
   reply(text: string) {
     const l = transport.listeners[transport.listeners.length - 1];
     if (!l) throw new Error('nobody is listening');
-    if (!decodePenReply(text).model) return;
+    const { reply } = decodePenReply(text);
+    if (!reply) return;
     closeSocketHandle();
-    l(text);
+    l(reply);
   },
 };
 
@@ -52,7 +53,7 @@ export function sendConnect(_addresses: readonly string[]) {
   transport.sending = true;
 }
 
-export function receiveBroadcast(onReply: (reply: string) => void) {
+export function receiveBroadcast(onReply: (reply: PenReply) => void) {
   transport.listeners.push(onReply);
 }
 
