@@ -94,11 +94,29 @@ export function readBytes(req: IncomingMessage, limit: number): Promise<Buffer |
 }
 
 /**
- * Answers 413 to a body over its limit. The connection closes once the answer is out; until then whatever
- * the client still sends is read off the wire and dropped.
+ * Answers with a refusal and closes the connection once the answer is out; until then whatever the
+ * client still sends is read off the wire and dropped.
  */
-export function refuseTooLarge(req: IncomingMessage, res: ServerResponse): void {
-  res.writeHead(413, { 'content-type': 'application/json; charset=utf-8', connection: 'close' });
-  res.end(JSON.stringify(refuse('4130', '请求内容过大')));
+export function refuseAndClose(req: IncomingMessage, res: ServerResponse, status: number, body: unknown): void {
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', connection: 'close' });
+  res.end(JSON.stringify(body));
   req.resume();
+}
+
+/** Answers 413 to a body over its limit. */
+export function refuseTooLarge(req: IncomingMessage, res: ServerResponse): void {
+  refuseAndClose(req, res, 413, refuse('4130', '请求内容过大'));
+}
+
+/**
+ * Whether a Host header names this machine: `localhost`, an address in 127.0.0.0/8 or `[::1]`, with or
+ * without a port. A page on another site that has its own name resolve to 127.0.0.1 still sends that
+ * name, so nothing else is answered. Octets with leading zeros are refused rather than guessed at.
+ */
+export function namesLoopback(host: string): boolean {
+  const m = /^(localhost|\[::1\]|127(?:\.(?:0|[1-9]\d{0,2})){3})(?::([1-9]\d{0,4}))?$/i.exec(host);
+  if (!m) return false;
+  const [, name, port] = m;
+  const octets = name.startsWith('127.') ? name.split('.').map(Number) : [];
+  return octets.every((o) => o <= 255) && (port === undefined || Number(port) <= 65535);
 }

@@ -30,7 +30,10 @@ export interface RouteDef {
   handler: ApiHandler;
 }
 
-/** A path outside the API: static pages, uploads, sound files, rig controls. */
+/**
+ * A path outside the API: static pages, uploads, sound files, rig controls. The controls live under
+ * paths that start with "/__", which the server refuses to requests from another site's page.
+ */
 export type RawHandler = (
   req: IncomingMessage,
   res: ServerResponse,

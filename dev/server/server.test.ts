@@ -1,8 +1,12 @@
 import { createHash } from 'node:crypto';
 import { request, type ClientRequest, type OutgoingHttpHeaders } from 'node:http';
+import { connect } from 'node:net';
 
 import { BODY_LIMIT } from './http';
 import { accountArea } from './routes/account';
+import { monthReportArea } from './routes/monthReport';
+import { weekReportArea } from './routes/weekReport';
+import type { ServerState } from './state';
 import { withStandInServer } from './testing';
 
 const rig = withStandInServer();
@@ -28,7 +32,10 @@ function exchange(
   const { port } = new URL(rig.server.url);
   return new Promise((resolve, reject) => {
     let answered = false;
-    const req = request({ host: '127.0.0.1', port, method, path, headers, agent: false }, (res) => {
+    // A Host the test leaves out is sent as Node's client would send it, unless the test says null.
+    const setHost = headers.host !== null;
+    const sent = setHost ? headers : Object.fromEntries(Object.entries(headers).filter(([k]) => k !== 'host'));
+    const req = request({ host: '127.0.0.1', port, method, path, headers: sent, setHost, agent: false }, (res) => {
       answered = true;
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
@@ -154,12 +161,13 @@ describe('request bodies', () => {
 });
 
 describe('links in answers', () => {
-  const FORGED = 'evil.example:4444';
+  // A Host the server answers, yet not the address it listens on.
+  const FORGED = 'localhost:4444';
 
   /** Every address in an answer, which must be there for the check to mean anything. */
   function links(reply: Reply): string[] {
     expect(reply.status).toBe(200);
-    expect(reply.text).not.toMatch(/evil\.example/);
+    expect(reply.text).not.toContain(FORGED);
     const found = reply.text.match(/https?:\/\/[^"\s]+/g) ?? [];
     expect(found.length).toBeGreaterThan(0);
     return found;
@@ -201,5 +209,133 @@ describe('links in answers', () => {
       await post('/user/child/profile/modification', { itemName: 'portrait', itemContent: fileKey, childId }),
     );
     expectOwnLinks(await send('GET', '/user/child/profile', auth));
+  });
+});
+
+/** The first line of what the server answers to `text` written on a connection of its own, which it closes. */
+function rawStatusLine(text: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(rig.server.port, '127.0.0.1', () => socket.end(text));
+    let got = '';
+    socket.on('data', (c: Buffer) => (got += c.toString('latin1')));
+    socket.on('error', reject);
+    socket.on('close', () => resolve(got.split('\r\n')[0]));
+  });
+}
+
+describe('callers', () => {
+  const own = () => `127.0.0.1:${rig.server.port}`;
+  const withPort = (host: string) => host.replace('PORT', String(rig.server.port));
+
+  it.each([
+    ['127.0.0.1', true],
+    ['127.0.0.1:PORT', true],
+    ['127.1.2.3', true],
+    ['127.255.255.255:8080', true],
+    ['localhost', true],
+    ['LOCALHOST:PORT', true],
+    ['[::1]', true],
+    ['[::1]:PORT', true],
+    ['evil.example', false],
+    ['evil.example:PORT', false],
+    ['127.0.0.1.evil.example', false],
+    ['localhost.evil.example', false],
+    ['localhost.evil.example:PORT', false],
+    ['128.0.0.1:PORT', false],
+    ['127.0.0.256', false],
+    ['0177.0.0.1', false],
+    ['127.0.0.1:99999', false],
+    ['127.0.0.1:', false],
+    ['[::2]:PORT', false],
+    ['[::ffff:127.0.0.1]', false],
+  ])('Host %j is answered: %s', async (host, answered) => {
+    const reply = await send('GET', '/sys/app/version?platform=1', { host: withPort(host) });
+    if (answered) {
+      expect(reply.status).toBe(200);
+      expect(JSON.parse(reply.text)).toMatchObject({ code: '0000' });
+    } else {
+      expect(reply.status).toBe(421);
+      expect(JSON.parse(reply.text)).toMatchObject({ code: '4210' });
+    }
+  });
+
+  // Written by hand: Node's client always sends one Host, and a non-empty one.
+  it.each([
+    ['an HTTP/1.1 request without Host', 400, 'HTTP/1.1\r\n'],
+    ['an HTTP/1.0 request without Host', 400, 'HTTP/1.0\r\n'],
+    ['a request with two Host headers', 400, 'HTTP/1.1\r\nHost: localhost\r\nHost: evil.example\r\n'],
+    ['an empty Host', 421, 'HTTP/1.1\r\nHost: \r\n'],
+    ['a Host with a blank in it', 421, 'HTTP/1.1\r\nHost: localhost evil.example\r\n'],
+  ])('answers %s with %d', async (_name, status, head) => {
+    const line = await rawStatusLine(`GET /sys/app/version?platform=1 ${head}\r\n`);
+    expect(line).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+  });
+
+  it('mints no token for another name, answers at once though the body is still coming, and goes on answering', async () => {
+    const reply = await exchange(
+      'POST',
+      '/__rig/session?mobile=13700000020',
+      { host: 'evil.example', ...json },
+      trickle(4 * BODY_LIMIT),
+    );
+    expect(reply.status).toBe(421);
+    expect(rig.server.state.tokens.size).toBe(0);
+    expect(rig.server.state.accounts.size).toBe(0);
+    await stillAnswers(await rig.session('13700000020'));
+  });
+
+  const MOBILE = '13700000021';
+  /** Each control, with what it does once it has been answered: what the state or its answer then shows. */
+  const controls: [string, string, (state: ServerState, answer: string) => boolean][] = [
+    [
+      'POST',
+      `/__rig/session?mobile=${MOBILE}`,
+      (state, answer) => [...state.tokens.keys()].some((t) => answer.includes(t)),
+    ],
+    ['POST', '/__rig/reset', (state) => !state.smsCodes.has(MOBILE)],
+    ['POST', '/__rig/fail?path=/user/main&status=500', (state) => state.failures.has('/user/main')],
+    ['GET', `/__rig/sms?mobile=${MOBILE}`, (_state, answer) => answer.includes('"code":"1234"')],
+    ['POST', `/__weekReport/idle?mobile=${MOBILE}&on=1`, (state) => weekReportArea(state).idle.has(MOBILE)],
+    ['POST', `/__monthReport/noRecord?mobile=${MOBILE}`, (state) => monthReportArea(state).idle.has(MOBILE)],
+  ];
+
+  describe.each(controls)('%s %s', (method, path, done) => {
+    beforeEach(() => rig.server.state.smsCodes.set(MOBILE, '1234'));
+
+    it.each([
+      ['another site', 'http://evil.example', undefined],
+      ['an opaque origin', 'null', undefined],
+      ['localhost, to 127.0.0.1', 'http://localhost:PORT', undefined],
+      ['127.0.0.1, to localhost', 'http://127.0.0.1:PORT', 'localhost:PORT'],
+      ['the same host over https', 'https://127.0.0.1:PORT', undefined],
+      ['the same host on another port', 'http://127.0.0.1:1', undefined],
+    ])('is refused with 403 to a page of %s, and does nothing', async (_name, origin, host) => {
+      const reply = await send(method, path, { origin: withPort(origin), host: withPort(host ?? own()) });
+      expect(reply.status).toBe(403);
+      expect(JSON.parse(reply.text)).toMatchObject({ code: '4030' });
+      expect(done(rig.server.state, reply.text)).toBe(false);
+    });
+
+    it.each([
+      ['without an Origin', undefined, undefined],
+      ['from its own page', 'http://127.0.0.1:PORT', undefined],
+      ['from its own page by the name localhost', 'http://localhost:PORT', 'localhost:PORT'],
+      ['from its own page, the Host in capitals', 'http://localhost:PORT', 'LocalHost:PORT'],
+    ])('is answered %s', async (_name, origin, host) => {
+      const headers = { host: withPort(host ?? own()), ...(origin ? { origin: withPort(origin) } : {}) };
+      const reply = await send(method, path, headers);
+      expect(reply.status).toBe(200);
+      expect(done(rig.server.state, reply.text)).toBe(true);
+    });
+  });
+
+  it.each([
+    ['GET', '/user/main', undefined],
+    ['POST', '/user/issue/submit', JSON.stringify({ content: '按键有点硬' })],
+  ])('leaves %s %s to a page of another site: the API has its own sign-in', async (method, path, body) => {
+    const token = await rig.session('13700000022');
+    const reply = await send(method, path, { origin: 'http://evil.example', authorization: token, ...json }, body);
+    expect(reply.status).toBe(200);
+    expect(JSON.parse(reply.text)).toMatchObject({ code: '0000' });
   });
 });

@@ -3,7 +3,16 @@ import type { AddressInfo } from 'node:net';
 import { extname } from 'node:path';
 
 import { NOT_SIGNED_IN, refuse, type Envelope } from './envelope';
-import { BODY_LIMIT, declaresMoreThan, readBytes, refuseTooLarge, sendFile, sendJson } from './http';
+import {
+  BODY_LIMIT,
+  declaresMoreThan,
+  namesLoopback,
+  readBytes,
+  refuseAndClose,
+  refuseTooLarge,
+  sendFile,
+  sendJson,
+} from './http';
 import type { RouteDef, RouteModule, RawHandler } from './router';
 import { routeModules } from './routes';
 import { ServerState } from './state';
@@ -43,6 +52,23 @@ function safePath(url: URL): string {
   return s ? `${url.pathname}?${s}` : url.pathname;
 }
 
+/** Every Host header the request carries: HTTP/1.1 wants exactly one, and Node keeps only the first. */
+function hostHeaders(req: IncomingMessage): string[] {
+  const hosts: string[] = [];
+  for (let i = 0; i < req.rawHeaders.length; i += 2)
+    if (req.rawHeaders[i].toLowerCase() === 'host') hosts.push(req.rawHeaders[i + 1]);
+  return hosts;
+}
+
+/**
+ * Whether a request may use the rig's controls: it comes from outside a browser (no Origin: the tests,
+ * curl) or from a page of the very origin it is addressed to. A page on another site sends its own
+ * origin, and a sandboxed or opaque one sends "null", which is never this server's.
+ */
+function fromOwnPage(origin: string | undefined, host: string): boolean {
+  return origin === undefined || origin.toLowerCase() === new URL(`http://${host}`).origin;
+}
+
 export async function startStandInServer(opts: StandInOptions = {}): Promise<StandInServer> {
   const state = opts.state ?? new ServerState();
   const log = opts.log ?? (() => undefined);
@@ -70,6 +96,24 @@ export async function startStandInServer(opts: StandInOptions = {}): Promise<Sta
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const method = req.method ?? 'GET';
     log(`${method} ${safePath(url)}`);
+
+    const hosts = hostHeaders(req);
+    if (hosts.length !== 1) {
+      refuseAndClose(req, res, 400, refuse('4000', '请求须有一个主机名'));
+      return;
+    }
+    // While the demo runs, a page elsewhere can have its own name resolve to 127.0.0.1 and read what
+    // this server answers it; it still names itself in the Host header.
+    if (!namesLoopback(hosts[0])) {
+      refuseAndClose(req, res, 421, refuse('4210', '不是本机的地址'));
+      return;
+    }
+    // The controls mint tokens and change state without a sign-in, so a page on another site must not
+    // reach them, not even by a plain form post, which no browser stops.
+    if (url.pathname.startsWith('/__') && !fromOwnPage(req.headers.origin, hosts[0])) {
+      refuseAndClose(req, res, 403, refuse('4030', '只接受本机页面的请求'));
+      return;
+    }
 
     const bodyLimit = bodyLimits.get(url.pathname) ?? BODY_LIMIT;
     if (declaresMoreThan(req, bodyLimit)) {

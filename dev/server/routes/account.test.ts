@@ -57,11 +57,12 @@ describe('GET /sys/app/version', () => {
     if (!update) expect(answer.msg).toBe('当前已是最新版本');
   });
 
+  // A name the server answers, yet not the address it listens on.
   it('never points the link at a host the request names', async () => {
     const { port } = new URL(rig.server.url);
     const body = await new Promise<string>((resolve, reject) => {
       const req = request(
-        { host: '127.0.0.1', port, path: '/sys/app/version?platform=1', headers: { host: 'evil.example' } },
+        { host: '127.0.0.1', port, path: '/sys/app/version?platform=1', headers: { host: 'localhost:4444' } },
         (res) => {
           let text = '';
           res.on('data', (chunk: Buffer) => (text += chunk.toString()));

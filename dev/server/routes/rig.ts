@@ -1,7 +1,10 @@
 import { sendJson } from '../http';
 import type { RouteModule } from '../router';
 
-/** Controls for tests and demos; the stand-in only ever listens on loopback. */
+/**
+ * Controls for tests and demos. The stand-in only ever listens on loopback, and the server keeps pages of
+ * other sites away from every path under "/__".
+ */
 export const rigRoutes: RouteModule = {
   raw: [
     (req, res, url, state) => {
@@ -11,7 +14,7 @@ export const rigRoutes: RouteModule = {
         sendJson(res, 200, { code: state.smsCodes.get(url.searchParams.get('mobile') ?? '') ?? null });
       } else if (what === 'session' && req.method === 'POST') {
         // A signed-in account whose two profiles are filled in, as after onboarding, for tests that
-        // start at the tab frame. The token goes only to the caller on loopback.
+        // start at the tab frame. The token goes only to a caller on loopback that is not another site's page.
         const mobile = url.searchParams.get('mobile') ?? '';
         if (!/^1\d{10}$/.test(mobile)) {
           sendJson(res, 400, { ok: false });
