@@ -144,9 +144,11 @@ export function buildAppConfig(env: Env): ExpoConfig {
   const rig = isRigBuild(env);
   const problems = rig ? scriptSettingsProblems(env) : releaseSettingsProblems(env);
   if (problems.length > 0) {
+    const build = rig ? "The rig's build" : 'A phone release build';
+    const forRig = rig ? '' : '; builds for the rig set APP_VARIANT=rig';
     throw new Error(
-      `${rig ? "The rig's build" : 'A phone release build'} refuses these settings:\n  - ${problems.join('\n  - ')}\n` +
-        'Set them in the build environment (README, "Settings"); builds for the rig set APP_VARIANT=rig.',
+      `${build} refuses these settings:\n  - ${problems.join('\n  - ')}\n` +
+        `Set them in the build environment (README, "Settings")${forRig}.`,
     );
   }
   const config: ExpoConfig = {
