@@ -20,30 +20,93 @@ export function isRigBuild(env: Env): boolean {
   return env.APP_VARIANT === 'rig';
 }
 
+// The practice base ends in the query that the app appends its route to; the other two take paths only.
 const ADDRESS_SETTINGS = [
-  'EXPO_PUBLIC_API_BASE_URL',
-  'EXPO_PUBLIC_H5_BASE_URL',
-  'EXPO_PUBLIC_PRACTICE_H5_BASE_URL',
+  { name: 'EXPO_PUBLIC_API_BASE_URL', takesQuery: false },
+  { name: 'EXPO_PUBLIC_H5_BASE_URL', takesQuery: false },
+  { name: 'EXPO_PUBLIC_PRACTICE_H5_BASE_URL', takesQuery: true },
 ] as const;
+
+// The app pastes this name into the script it runs in the maker's page; anything but a plain
+// identifier could close that script's origin guard and run in whatever page is showing.
+const PLAIN_IDENTIFIER = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
+
+/** What keeps these settings from going into any build, the rig's too; empty when they may. */
+export function scriptSettingsProblems(env: Env): string[] {
+  const name = env.EXPO_PUBLIC_AUDIO_STATUS_FUNCTION;
+  if (!name || PLAIN_IDENTIFIER.test(name)) return [];
+  return [
+    'EXPO_PUBLIC_AUDIO_STATUS_FUNCTION must be a plain function name (letters, digits, _ and $, not starting with a digit)',
+  ];
+}
+
+function ipv4IsLocal([a, b]: number[]): boolean {
+  return (
+    a === 0 ||
+    a === 10 ||
+    a === 127 ||
+    (a === 169 && b === 254) ||
+    (a === 172 && b >= 16 && b <= 31) ||
+    (a === 192 && b === 168)
+  );
+}
+
+/** The eight 16-bit groups of an address as the URL parser writes it: hex groups, at most one "::". */
+function ipv6Groups(text: string): number[] {
+  const [head, tail] = text.split('::');
+  const front = head ? head.split(':') : [];
+  const back = tail ? tail.split(':') : [];
+  const zeros = tail === undefined ? [] : Array<string>(8 - front.length - back.length).fill('0');
+  return [...front, ...zeros, ...back].map((g) => parseInt(g, 16));
+}
+
+/**
+ * A host on this device or on the local network: loopback, the private and link-local ranges,
+ * "this network", localhost and its subdomains, and the IPv6 equivalents, IPv4-mapped ones too. The
+ * URL parser has already turned every spelling of an IPv4 address (`0x7f.1`, `2130706433`) into
+ * dotted decimal and every IPv6 address into hex groups.
+ */
+function isLocalHost(hostname: string): boolean {
+  const host = hostname.toLowerCase().replace(/\.$/, '');
+  if (host === 'localhost' || host.endsWith('.localhost')) return true;
+  const v4 = /^(\d+)\.(\d+)\.(\d+)\.(\d+)$/.exec(host);
+  if (v4) return ipv4IsLocal(v4.slice(1).map(Number));
+  if (!host.startsWith('[')) return false;
+  const g = ipv6Groups(host.slice(1, -1));
+  // ::a.b.c.d (which takes in :: and ::1) and ::ffff:a.b.c.d carry an IPv4 address in their last two groups.
+  if (g.slice(0, 5).every((x) => x === 0) && (g[5] === 0 || g[5] === 0xffff)) {
+    return ipv4IsLocal([g[6] >> 8, g[6] & 0xff]);
+  }
+  return (g[0] & 0xfe00) === 0xfc00 || (g[0] & 0xffc0) === 0xfe80;
+}
+
+function addressProblems(name: string, value: string | undefined, takesQuery: boolean): string[] {
+  if (!value) return [`${name} is missing`];
+  const problems: string[] = [];
+  // The URL parser would quietly drop or trim them; a blank is always a mistake in these settings.
+  if (/\s/.test(value)) problems.push(`${name} has blanks in it`);
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return [...problems, `${name} is not an address`];
+  }
+  // The scheme is not quoted: a key pasted into the wrong setting would read as one.
+  if (url.protocol !== 'https:') problems.push(`${name} must be an https address`);
+  // "https://@host" has an empty user the parser drops, so the text before the host is read too.
+  const authority = /^[^:]*:[/\\]*([^/\\?#]*)/.exec(value)?.[1] ?? '';
+  if (url.username || url.password || authority.includes('@')) {
+    problems.push(`${name} must not hold a user name or password (user@)`);
+  }
+  if (isLocalHost(url.hostname)) problems.push(`${name} names a loopback or private-network host`);
+  if (!takesQuery && /[?#]/.test(value)) problems.push(`${name} must not have a query or fragment`);
+  return problems;
+}
 
 /** What keeps these settings from going into a phone release; empty when they may. Never quotes the key. */
 export function releaseSettingsProblems(env: Env): string[] {
-  const problems: string[] = [];
-  for (const name of ADDRESS_SETTINGS) {
-    const value = env[name];
-    if (!value) {
-      problems.push(`${name} is missing`);
-      continue;
-    }
-    let protocol: string;
-    try {
-      protocol = new URL(value).protocol;
-    } catch {
-      problems.push(`${name} is not an address`);
-      continue;
-    }
-    if (protocol !== 'https:') problems.push(`${name} must be an https address, not ${protocol}`);
-  }
+  const problems = ADDRESS_SETTINGS.flatMap(({ name, takesQuery }) => addressProblems(name, env[name], takesQuery));
+  problems.push(...scriptSettingsProblems(env));
   const key = env.EXPO_PUBLIC_PROVISIONING_KEY;
   if (!key) {
     problems.push("EXPO_PUBLIC_PROVISIONING_KEY is missing (the pen maker's key)");
@@ -79,14 +142,14 @@ const withCleartextPolicy: ConfigPlugin<{ localNetworkOnIos: boolean }> = (confi
 
 export function buildAppConfig(env: Env): ExpoConfig {
   const rig = isRigBuild(env);
-  if (!rig) {
-    const problems = releaseSettingsProblems(env);
-    if (problems.length > 0) {
-      throw new Error(
-        `A phone release build refuses these settings:\n  - ${problems.join('\n  - ')}\n` +
-          'Set them in the build environment (README, "Settings"); builds for the rig set APP_VARIANT=rig.',
-      );
-    }
+  const problems = rig ? scriptSettingsProblems(env) : releaseSettingsProblems(env);
+  if (problems.length > 0) {
+    const build = rig ? "The rig's build" : 'A phone release build';
+    const forRig = rig ? '' : '; builds for the rig set APP_VARIANT=rig';
+    throw new Error(
+      `${build} refuses these settings:\n  - ${problems.join('\n  - ')}\n` +
+        `Set them in the build environment (README, "Settings")${forRig}.`,
+    );
   }
   const config: ExpoConfig = {
     name: '点读笔',

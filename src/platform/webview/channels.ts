@@ -1,3 +1,5 @@
+import { warn } from '@/utility/log';
+
 import { sameOrigin } from './origin';
 
 // How the phone's web view keeps the channels to the top page of the configured origin. The native
@@ -49,6 +51,22 @@ export function guardedScript(script: string, origin: string | null): string {
   try { ${script}; } catch (e) {}
 })();
 true;`;
+}
+
+// Letters, digits, `_` and `$`, not starting with a digit: a name that nothing can follow into code.
+const PLAIN_IDENTIFIER = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
+
+/**
+ * A call of the page's function `name` with `args`, for guardedScript; null, and nothing runs, when
+ * `name` is not a plain identifier: pasted into the script, such a name could close the guard and run
+ * outside it. The warning does not repeat the name, which holds whatever the build was given.
+ */
+export function pageCallScript(name: string, args: readonly number[]): string | null {
+  if (!PLAIN_IDENTIFIER.test(name)) {
+    warn('页面函数名不是简单标识符，未调用');
+    return null;
+  }
+  return `${name}(${args.join(',')})`;
 }
 
 export interface ChannelMessage {

@@ -7,6 +7,7 @@ import { acceptChannelMessage, channelScript, guardedScript, newChannelKey } fro
 import { originOf } from './origin';
 import type { BridgeWebViewHandle, BridgeWebViewProps } from './types';
 
+export { pageCallScript } from './channels';
 export { originOf, sameOrigin } from './origin';
 export type { BridgeWebViewHandle, BridgeWebViewProps } from './types';
 

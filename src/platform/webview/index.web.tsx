@@ -3,6 +3,7 @@ import { createElement, forwardRef, useEffect, useImperativeHandle, useRef } fro
 import { sameOrigin } from './origin';
 import type { BridgeWebViewHandle, BridgeWebViewProps } from './types';
 
+export { pageCallScript } from './channels';
 export { originOf, sameOrigin } from './origin';
 export type { BridgeWebViewHandle, BridgeWebViewProps } from './types';
 

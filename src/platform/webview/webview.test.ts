@@ -1,4 +1,6 @@
-import { acceptChannelMessage, channelScript, guardedScript, newChannelKey } from './channels';
+import { setLogSink } from '@/utility/log';
+
+import { acceptChannelMessage, channelScript, guardedScript, newChannelKey, pageCallScript } from './channels';
 import { originOf, sameOrigin } from './origin';
 
 const MAKER = 'https://h5.maker.example/practice/index.html?route=/appweb/#/lianYiLian';
@@ -119,5 +121,47 @@ describe('scripts the app runs in the page', () => {
     const script = guardedScript(`setBookshelfQuestionParams('{"token":"tok"}')`, originOf(MAKER));
     new Function('window', 'setBookshelfQuestionParams', script)(win, (json: string) => handedOver.push(json));
     expect(handedOver).toEqual(reached ? ['{"token":"tok"}'] : []);
+  });
+});
+
+describe("calls of the page's functions", () => {
+  // The name that closes the guarded call and runs its middle in any page at all.
+  const ESCAPING = 'x}catch(e){}})();window.escaped=1;(function(){try{y';
+
+  /** What a page at `href` sees when the app calls `name` there with 2, and what the log got. */
+  function callIn(href: string, name: string) {
+    const lines: string[] = [];
+    const prev = setLogSink((line) => lines.push(line));
+    const script = pageCallScript(name, [2]);
+    setLogSink(prev);
+    const { win } = documentAt(href, { top: true });
+    const calls: unknown[][] = [];
+    const fn = (...args: unknown[]) => calls.push(args);
+    // The page's globals: its window, the function asked for, and the ends of the escaping name.
+    const globals = { window: win, x: fn, y: fn, [name]: fn };
+    if (script !== null) new Function('page', `with (page) { ${guardedScript(script, originOf(MAKER))} }`)(globals);
+    return { script, calls, escaped: (win as Record<string, unknown>).escaped, lines };
+  }
+
+  it.each([['audioPlayerStatus'], ['$pen_state2'], ['_']])('go to a plain name: %p', (name) => {
+    expect(callIn(MAKER, name)).toEqual({ script: `${name}(2)`, calls: [[2]], escaped: undefined, lines: [] });
+  });
+
+  it.each([
+    ['one that closes the guard', ESCAPING],
+    ['one starting with a digit', '2status'],
+    ['a member', 'pen.status'],
+    ['a call', 'status(1);status'],
+    ['a blank inside', 'audio Status'],
+    ['a blank at the end', 'audioPlayerStatus '],
+    ['a letter outside ASCII', 'statusé'],
+    ['nothing', ''],
+  ])('refuse %s, run nothing, and warn without the name', (_case, name) => {
+    for (const href of ['https://evil.example/', MAKER]) {
+      const { script, calls, escaped, lines } = callIn(href, name);
+      expect({ script, calls, escaped }).toEqual({ script: null, calls: [], escaped: undefined });
+      expect(lines).toHaveLength(1);
+      if (name) expect(lines[0]).not.toContain(name);
+    }
   });
 });

@@ -5,6 +5,7 @@ import { View } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/routes';
 import { MemoryKeyValueBackend } from '@/platform/keyValueStore/memory';
+import { settings } from '@/settings';
 import { renderStack } from '@/testing/renderStack';
 import { setLogSink } from '@/utility/log';
 import { SpUtil } from '@/utility/utils/SpUtil';
@@ -213,6 +214,27 @@ describe('audio', () => {
     await act(async () => post('stopAudio'));
     status({ playing: false });
     expect(statusCalls()).toEqual([['audioPlayerStatus', 1]]);
+  });
+
+  it('runs nothing when the page function is set to code, and says so in the log', async () => {
+    const escaping = 'x}catch(e){}})();window.escaped=1;(function(){try{y';
+    const saved = settings.audioStatusFunction;
+    settings.audioStatusFunction = escaping;
+    const lines: string[] = [];
+    const prev = setLogSink((l) => lines.push(l));
+    try {
+      await open({ title: '练一练', url: PRACTICE, suiteId: 3 });
+      post('playAudio', `${ORIGIN}/practice/beep.wav`);
+      const { status } = nativePlayer();
+      status({ playing: true });
+      status({ didJustFinish: true });
+    } finally {
+      setLogSink(prev);
+      settings.audioStatusFunction = saved;
+    }
+    expect(mockInjected).toEqual([]);
+    expect(lines.filter((l) => l.includes('页面函数名'))).toHaveLength(2);
+    expect(lines.join('\n')).not.toContain('escaped');
   });
 
   it('only logs a playback error', async () => {

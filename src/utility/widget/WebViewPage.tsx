@@ -8,7 +8,7 @@ import { GradientAppBar } from '@/common/GradientAppBar';
 import { useMounted } from '@/common/useMounted';
 import type { ScreenProps } from '@/navigation/routes';
 import { createPlayer, type AudioPlayerSeam, type PlayerState } from '@/platform/audio';
-import { BridgeWebView, sameOrigin, type BridgeWebViewHandle } from '@/platform/webview';
+import { BridgeWebView, pageCallScript, sameOrigin, type BridgeWebViewHandle } from '@/platform/webview';
 import { session } from '@/session/session';
 import { settings } from '@/settings';
 import { log } from '@/utility/log';
@@ -57,7 +57,10 @@ export function WebViewPage({ navigation, route }: ScreenProps<'WebViewPage'>) {
   const runJavaScript = useCallback((script: string) => web.current?.runJavaScript(script) ?? Promise.resolve(), []);
 
   const callState = useCallback(
-    (state: PlayerState) => void runJavaScript(`${settings.audioStatusFunction}(${audioStatusCode(state)})`),
+    (state: PlayerState) => {
+      const script = pageCallScript(settings.audioStatusFunction, [audioStatusCode(state)]);
+      if (script) void runJavaScript(script);
+    },
     [runJavaScript],
   );
 
