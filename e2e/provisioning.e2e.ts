@@ -279,15 +279,18 @@ test('a sound file that cannot be fetched leaves the playback page as it is, wit
   const { mobile, deviceID } = fresh();
   const pageErrors: string[] = [];
   page.on('pageerror', (e) => pageErrors.push(e.message));
-  // Each media element that gives up on its file is counted; no handler is put on the play itself.
+  // Each audio element that gives up on its file is counted; nothing is put on its play.
   await page.addInitScript(() => {
-    const w = window as unknown as { __audioFailures: number };
+    const w = window as unknown as { __audioFailures: number; Audio: typeof Audio };
     w.__audioFailures = 0;
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      this.addEventListener('error', () => w.__audioFailures++, { once: true });
-      return play.call(this);
-    };
+    const NativeAudio = w.Audio;
+    function CountingAudio(src?: string) {
+      const audio = new NativeAudio(src);
+      audio.addEventListener('error', () => w.__audioFailures++);
+      return audio;
+    }
+    CountingAudio.prototype = NativeAudio.prototype;
+    w.Audio = CountingAudio as unknown as typeof Audio;
   });
   await page.route('**/device/sound/file/**', (route) => route.abort('connectionrefused'));
   await pen(page, { deviceID });
