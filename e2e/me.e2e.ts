@@ -234,3 +234,30 @@ test('a refusal without a message shows no empty box', async ({ page, server }) 
   expect(await page.evaluate(() => (window as unknown as { emptyBoxes: number }).emptyBoxes)).toBe(0);
   await expect(page.getByTestId('BabyInfoModPage-input')).toHaveValue('豆豆');
 });
+
+test('a logout in one tab stays when another tab of the same browser sends its next request', async ({
+  page,
+  server,
+}) => {
+  const token = await openSignedIn(page, server, '13660000006');
+  // The second tab shares the first one's store and starts signed in from it.
+  const other = await page.context().newPage();
+  await other.goto(server);
+  await expect(other.getByTestId('TabNavigatorPage')).toBeVisible();
+
+  await confirmLogout(page);
+  await expectSignedOut(page);
+
+  // The second tab still holds the token it read at start: its next request is signed with it.
+  const signed = other.waitForRequest((r) => new URL(r.url()).pathname === '/user/main');
+  await other.getByTestId('tab-2').click();
+  expect((await signed).headers().authorization).toBe(token);
+  await expect(other.getByTestId('MeScene')).toBeVisible();
+
+  for (const tab of [page, other]) {
+    await tab.reload();
+    await expect(tab.getByTestId('LoginPage')).toBeVisible();
+    await expect(tab.getByTestId('TabNavigatorPage')).toHaveCount(0);
+  }
+  expect(await other.evaluate(() => localStorage.getItem('sp:token'))).toBeNull();
+});

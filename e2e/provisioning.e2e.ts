@@ -271,3 +271,45 @@ test('"请连接Wi-Fi" on mobile data, and nothing reaches the pen', async ({ pa
   );
   expect(datagrams).toBe(0);
 });
+
+test('a sound file that cannot be fetched leaves the playback page as it is, without an uncaught error', async ({
+  page,
+  server,
+}) => {
+  const { mobile, deviceID } = fresh();
+  const pageErrors: string[] = [];
+  page.on('pageerror', (e) => pageErrors.push(e.message));
+  // Each audio element that gives up on its file is counted; nothing is put on its play.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __audioFailures: number; Audio: typeof Audio };
+    w.__audioFailures = 0;
+    const NativeAudio = w.Audio;
+    function CountingAudio(src?: string) {
+      const audio = new NativeAudio(src);
+      audio.addEventListener('error', () => w.__audioFailures++);
+      return audio;
+    }
+    CountingAudio.prototype = NativeAudio.prototype;
+    w.Audio = CountingAudio as unknown as typeof Audio;
+  });
+  await page.route('**/device/sound/file/**', (route) => route.abort('connectionrefused'));
+  await pen(page, { deviceID });
+  await toMethodChoice(page, server, mobile);
+  await page.getByText('声波配网', { exact: true }).click();
+  await acknowledgeNotice(page);
+  await typePassword(page);
+  await page.getByTestId('config-button').click();
+
+  await expect(page.getByTestId('SoundPlayPage')).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __audioFailures: number }).__audioFailures))
+    .toBeGreaterThan(0);
+  await expect(page.getByText('音频播放中')).toBeVisible();
+  await expect(page.getByTestId('play-button')).toHaveText('取消');
+  expect(pageErrors).toEqual([]);
+
+  await page.getByTestId('play-button').click();
+  await expect(page.getByTestId('SoundPlayPage')).toHaveCount(0);
+  await expect(page.getByTestId('SoundWIFIConfigureMainPage')).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});

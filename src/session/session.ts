@@ -41,9 +41,12 @@ export const session = {
     putFlag(SpKeys.userProfile, data.userProfile);
   },
 
-  /** Stores `token` for later requests: the request signing writes back the one it has just read. */
-  renewToken(token: string): void {
-    prefs().setString(SpKeys.token, token);
+  /**
+   * The request signing writes back the token it has just read, but only while it is still the one
+   * stored: a logout or a new sign-in since the read, in this tab or another, stays as it is.
+   */
+  renewToken(read: string): void {
+    prefs().replaceString(SpKeys.token, read, read);
   },
 
   /** A profile page saved its profile on the server. */

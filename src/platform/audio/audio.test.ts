@@ -1,11 +1,11 @@
 import { createAudioPlayer } from 'expo-audio';
 
-import { ExpoAudioPlayer, type PlayerState } from './index';
+import { ExpoAudioPlayer, loadLibrary, type PlayerState } from './index';
 
 type Status = { playing?: boolean; didJustFinish?: boolean; error?: string | null };
 
-function setUp() {
-  const player = new ExpoAudioPlayer();
+function setUp(playOnceLoaded = false) {
+  const player = new ExpoAudioPlayer(playOnceLoaded);
   const states: PlayerState[] = [];
   const errors: string[] = [];
   player.onStateChanged((s) => states.push(s));
@@ -85,5 +85,56 @@ describe('ExpoAudioPlayer', () => {
     await player.play('http://127.0.0.1/b.wav');
     expect(states).toEqual([]);
     expect(createAudioPlayer).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ExpoAudioPlayer in the browser, where a play is asked for only once its file has loaded', () => {
+  beforeAll(() => loadLibrary());
+  beforeEach(() => jest.mocked(createAudioPlayer).mockClear());
+
+  it('a file that cannot be fetched rejects the play, and nothing is asked to play', async () => {
+    const { player, errors, states, native, status } = setUp(true);
+    const play = player.play('http://127.0.0.1/missing.wav');
+    status({ error: 'Playback error (code 4)' });
+    await expect(play).rejects.toThrow('Playback error (code 4)');
+    expect(native().play).not.toHaveBeenCalled();
+    expect(errors).toEqual(['Playback error (code 4)']);
+    expect(states).toEqual([]);
+  });
+
+  it('a file that loads is played then, and the play resolves', async () => {
+    const { player, native, status } = setUp(true);
+    const play = player.play('http://127.0.0.1/a.wav');
+    expect(native().play).not.toHaveBeenCalled();
+    native().isLoaded = true;
+    status({});
+    await play;
+    expect(native().play).toHaveBeenCalledTimes(1);
+  });
+
+  it('a release while the file loads ends the play without playing', async () => {
+    const { player, native } = setUp(true);
+    const play = player.play('http://127.0.0.1/a.wav');
+    player.release();
+    await play;
+    expect(native().play).not.toHaveBeenCalled();
+  });
+
+  it('the next address is not started by the player before it loads, and its failure rejects', async () => {
+    const { player, native, status } = setUp(true);
+    const first = player.play('http://127.0.0.1/a.wav');
+    native().isLoaded = true;
+    status({});
+    await first;
+    native().playing = true;
+    native().play.mockClear();
+    // As expo-audio does, a new file is not loaded yet.
+    native().replace.mockImplementation(() => (native().isLoaded = false));
+
+    const next = player.play('http://127.0.0.1/missing.wav');
+    expect(native().pause.mock.invocationCallOrder[0]).toBeLessThan(native().replace.mock.invocationCallOrder[0]);
+    status({ error: 'Playback error (code 4)' });
+    await expect(next).rejects.toThrow('Playback error (code 4)');
+    expect(native().play).not.toHaveBeenCalled();
   });
 });

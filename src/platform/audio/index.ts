@@ -1,4 +1,5 @@
 import type { AudioPlayer, AudioStatus } from 'expo-audio';
+import { Platform } from 'react-native';
 
 import { registerPlatformPlayer } from './seam';
 import type { AudioPlayerSeam, AudioSubscription, PlayerState } from './types';
@@ -51,8 +52,15 @@ export class ExpoAudioPlayer implements AudioPlayerSeam {
   private released = false;
   private readonly states = new Listeners<PlayerState>();
   private readonly errors = new Listeners<string>();
+  private loadWaiters: ((error?: string) => void)[] = [];
 
-  constructor() {
+  /**
+   * @param playOnceLoaded asks for the play only after the file has loaded. The browser's expo-audio
+   *   starts its media element without handling the promise the element's play returns, so a file
+   *   that cannot be fetched would surface as an uncaught error; waiting keeps that play from being
+   *   asked for, and the failed load rejects this play instead.
+   */
+  constructor(private readonly playOnceLoaded = false) {
     loadLibrary().catch(() => undefined);
   }
 
@@ -73,12 +81,28 @@ export class ExpoAudioPlayer implements AudioPlayerSeam {
       if (!this.player) {
         this.player = expoAudio.createAudioPlayer({ uri: url });
         this.statusSub = this.player.addListener('playbackStatusUpdate', (s) => this.onStatus(s));
-        this.player.play();
-        return;
+        return this.start(this.player);
       }
     }
+    // A player that is playing would start the new file itself, before it has loaded.
+    if (this.playOnceLoaded && this.player.playing) this.player.pause();
     this.player.replace({ uri: url });
-    this.player.play();
+    return this.start(this.player);
+  }
+
+  private async start(player: AudioPlayer): Promise<void> {
+    if (this.playOnceLoaded && !player.isLoaded) {
+      await new Promise<void>((resolve, reject) =>
+        this.loadWaiters.push((error) => (error === undefined ? resolve() : reject(new Error(error)))),
+      );
+    }
+    if (this.released) return;
+    player.play();
+  }
+
+  // The load ends with the first status after it: loaded, or an error.
+  private settleLoad(error: string | undefined) {
+    for (const settle of this.loadWaiters.splice(0)) settle(error);
   }
 
   async stop(): Promise<void> {
@@ -95,6 +119,8 @@ export class ExpoAudioPlayer implements AudioPlayerSeam {
     this.released = true;
     this.states.clear();
     this.errors.clear();
+    // A play still waiting for its file ends without playing.
+    this.settleLoad(undefined);
     this.statusSub?.remove();
     this.player?.remove();
     this.player = undefined;
@@ -110,7 +136,12 @@ export class ExpoAudioPlayer implements AudioPlayerSeam {
 
   private onStatus(status: AudioStatus) {
     if (this.released) return;
-    if (status.error) this.errors.emit(status.error);
+    if (status.error) {
+      this.settleLoad(status.error);
+      this.errors.emit(status.error);
+    } else if (this.player?.isLoaded) {
+      this.settleLoad(undefined);
+    }
     if (status.didJustFinish) this.setState('completed');
     else if (status.playing || this.player?.playing) this.setState('playing');
     else if (this.state === 'playing') this.setState('paused');
@@ -123,4 +154,4 @@ export class ExpoAudioPlayer implements AudioPlayerSeam {
   }
 }
 
-registerPlatformPlayer(() => new ExpoAudioPlayer());
+registerPlatformPlayer(() => new ExpoAudioPlayer(Platform.OS === 'web'));

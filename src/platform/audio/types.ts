@@ -7,7 +7,10 @@ export interface AudioSubscription {
 
 /** An audio player for remote files. */
 export interface AudioPlayerSeam {
-  /** Starts playing `url` from its beginning, in place of whatever played before. */
+  /**
+   * Starts playing `url` from its beginning, in place of whatever played before; rejects when it
+   * cannot start (in the browser: the file did not load).
+   */
   play(url: string): Promise<void>;
   /** Stops playback and rewinds; a player that is not playing or paused reports nothing. */
   stop(): Promise<void>;

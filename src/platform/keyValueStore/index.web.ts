@@ -21,6 +21,11 @@ export const webBackend: KeyValueBackend = {
   async remove(key) {
     window.localStorage.removeItem(PREFIX + key);
   },
+  // Another tab may have changed the entry since this tab read the store at start-up.
+  async writeIfUnchanged(key, expected, value) {
+    if (decodeValue(window.localStorage.getItem(PREFIX + key)) !== expected) return;
+    window.localStorage.setItem(PREFIX + key, encodeValue(value));
+  },
 };
 
 export const defaultBackend: KeyValueBackend = webBackend;

@@ -8,6 +8,12 @@ export interface KeyValueBackend {
   loadAll(): Promise<Record<string, StoredValue>>;
   write(key: string, value: StoredValue): Promise<void>;
   remove(key: string): Promise<void>;
+  /**
+   * Writes `value` only while the store still holds `expected`. A store that others write too (the
+   * browser's tabs share one) compares with what it holds now; one the app alone writes leaves this
+   * out, since the in-memory copy in front of it already saw every write.
+   */
+  writeIfUnchanged?(key: string, expected: StoredValue, value: StoredValue): Promise<void>;
 }
 
 // Values are kept as tagged JSON so that an integer 1 and a string "1" stay apart.

@@ -1,3 +1,5 @@
+import { log } from '@/utility/log';
+
 import { createPlayer, type AudioPlayerSeam } from '../audio';
 import type { PlayerSubscription, SoundPlayer } from './types';
 
@@ -40,7 +42,13 @@ export function createSoundPlayer(): SoundPlayer {
 
   return {
     async play(url) {
-      await take().play(url);
+      try {
+        await take().play(url);
+      } catch (e) {
+        // A file that cannot be played is a play that did not start, not a failure of the page.
+        log('播放未开始:', e instanceof Error ? e.message : String(e));
+        return 0;
+      }
       return 1;
     },
     async pause() {

@@ -1,12 +1,18 @@
 import { setAudioPlayerFactory, type AudioPlayerFactory, type AudioPlayerSeam, type PlayerState } from '../audio';
 import { createSoundPlayer } from './index';
 
+/** Makes the next play fail as a file that cannot be fetched does. */
+let nextPlayFails: Error | undefined;
+
 class SeamFake implements AudioPlayerSeam {
   played: string[] = [];
   stops = 0;
   released = false;
   private states = new Set<(s: PlayerState) => void>();
   async play(url: string) {
+    const failure = nextPlayFails;
+    nextPlayFails = undefined;
+    if (failure) throw failure;
     if (!this.released) this.played.push(url);
   }
   async stop() {
@@ -65,4 +71,12 @@ it('pauses by stopping the seam player, and does nothing before any play', async
   await player.play('http://x/a.wav');
   await player.pause();
   expect(made[0].stops).toBe(1);
+});
+
+it('a play the seam rejects counts as not started, and the next one plays', async () => {
+  const player = createSoundPlayer();
+  nextPlayFails = new Error('Playback error (code 4)');
+  await expect(player.play('http://x/missing.wav')).resolves.toBe(0);
+  expect(await player.play('http://x/a.wav')).toBe(1);
+  expect(made[0].played).toEqual(['http://x/a.wav']);
 });

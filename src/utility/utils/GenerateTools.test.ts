@@ -3,9 +3,12 @@ import { createHash } from 'node:crypto';
 import { ANDROID_PIXEL, fakeDevice, IOS_PHONE, OTHER_PLATFORM } from '@/platform/device/fake';
 import type { DevicePlatform } from '@/platform/device/types';
 import { setDevicePlatform } from '@/platform/device';
+import { webBackend } from '@/platform/keyValueStore/index.web';
 import { MemoryKeyValueBackend } from '@/platform/keyValueStore/memory';
+import { encodeValue } from '@/platform/keyValueStore/types';
+import { session } from '@/session/session';
 import { GenerateTools } from '@/utility/utils/GenerateTools';
-import { SpUtil } from '@/utility/utils/SpUtil';
+import { Preferences, SpUtil } from '@/utility/utils/SpUtil';
 
 const md5Hex = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
 
@@ -160,5 +163,78 @@ describe('request options', () => {
     await SpUtil.preferences.flush();
     expect(backend.data.has('token')).toBe(false);
     expect(backend.data.get('useAgent')).toBe(options.headers['user-agent']);
+  });
+});
+
+describe('the token written back', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('is the one just read, written again unchanged', async () => {
+    const backend = new MemoryKeyValueBackend({ token: 'tok-1' });
+    await SpUtil.getInstance(backend);
+    const write = jest.spyOn(backend, 'write');
+    await new GenerateTools().setCommonOption('/user/main');
+    await SpUtil.preferences.flush();
+    expect(write).toHaveBeenCalledWith('token', 'tok-1');
+  });
+
+  it.each([
+    ['a logout', () => session.end(), undefined],
+    ['a sign-in with another token', () => session.signIn({ token: 'tok-2' }), 'tok-2'],
+  ])('%s between the read and the write-back stays', async (_, meanwhile, expected) => {
+    const backend = new MemoryKeyValueBackend({ token: 'tok-1' });
+    await SpUtil.getInstance(backend);
+    jest.spyOn(session, 'token').mockImplementationOnce(() => {
+      const read = SpUtil.preferences.getString('token');
+      meanwhile();
+      return read;
+    });
+    const options = await new GenerateTools().setCommonOption('/user/main');
+    expect(options.headers.authorization).toBe('tok-1');
+    expect(session.token()).toBe(expected);
+    await SpUtil.preferences.flush();
+    expect(backend.data.get('token')).toBe(expected);
+  });
+
+  describe('in the browser, whose tabs share one store', () => {
+    let stored: Map<string, string>;
+    beforeEach(() => {
+      stored = new Map([['sp:token', encodeValue('tok-1')]]);
+      const storage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | 'key' | 'length'> = {
+        getItem: (k) => stored.get(k) ?? null,
+        setItem: (k, v) => void stored.set(k, v),
+        removeItem: (k) => void stored.delete(k),
+        key: (i) => [...stored.keys()][i] ?? null,
+        get length() {
+          return stored.size;
+        },
+      };
+      Object.defineProperty(window, 'localStorage', { value: storage, configurable: true });
+    });
+    afterEach(() => Reflect.deleteProperty(window, 'localStorage'));
+
+    const openTab = async () => new Preferences(webBackend, await webBackend.loadAll());
+
+    it('a logout in one tab stays when another tab signs a request with the token it still holds', async () => {
+      const [first, second] = [await openTab(), await openTab()];
+      SpUtil.preferences = first;
+      session.end();
+      await first.flush();
+
+      SpUtil.preferences = second;
+      const options = await new GenerateTools().setCommonOption('/user/main');
+      expect(options.headers.authorization).toBe('tok-1');
+      await second.flush();
+      expect(stored.has('sp:token')).toBe(false);
+      expect((await openTab()).getString('token')).toBeUndefined();
+    });
+
+    it('while every tab still holds the token, it is written back', async () => {
+      SpUtil.preferences = await openTab();
+      const setItem = jest.spyOn(window.localStorage, 'setItem');
+      await new GenerateTools().setCommonOption('/user/main');
+      await SpUtil.preferences.flush();
+      expect(setItem).toHaveBeenCalledWith('sp:token', encodeValue('tok-1'));
+    });
   });
 });

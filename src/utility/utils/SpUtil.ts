@@ -63,6 +63,17 @@ export class Preferences {
     this.put(key, value);
   }
 
+  /** Writes `value` only while the key still holds `expected`, here and in the store. */
+  replaceString(key: SpKey, expected: string, value: string): void {
+    if (this.getString(key) !== expected) return;
+    this.values.set(key, value);
+    const backend = this.backend;
+    this.persist(
+      () => (backend.writeIfUnchanged ? backend.writeIfUnchanged(key, expected, value) : backend.write(key, value)),
+      key,
+    );
+  }
+
   remove(key: SpKey): void {
     this.values.delete(key);
     this.persist(() => this.backend.remove(key), key);
