@@ -3,8 +3,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { startLoopbackPen, type LoopbackPen } from './pen/loopback';
 import { startStandInServer, type StandInServer } from './server/server';
 
+import { getUserMain } from '@/api/me';
+import { ANDROID_PIXEL, fakeDevice } from '@/platform/device/fake';
+import { setDevicePlatform } from '@/platform/device';
+import { MemoryKeyValueBackend } from '@/platform/keyValueStore/memory';
 import { installFakeNativeSide, type FakeNativeSide } from '@/platform/nativeChannels/fake';
 import { directRoute, observeUdpSends, setUdpRoute } from '@/platform/udp/route';
+import { session } from '@/session/session';
 import { settings } from '@/settings';
 import { withLogLines } from '@/testing/logLines';
 import { renderSetup } from '@/user/configNetWork/testing/harness';
@@ -12,6 +17,8 @@ import { installFakeEnvironment } from '@/user/configNetWork/testing/fakeEnviron
 import { renderProfilePage, withProfileRig } from '@/user/info/testing/harness';
 import { renderOnboarding } from '@/user/login/testing/harness';
 import { setHttpTransport, type HttpTransport } from '@/utility/httpmanager/HttpManager';
+import { log as appLog } from '@/utility/log';
+import { SpUtil } from '@/utility/utils/SpUtil';
 import { EasyLoading } from '@/utility/widget/easyloading/EasyLoading';
 
 // The sign-in, the profile pages and network setup run against the stand-in server over loopback,
@@ -261,6 +268,31 @@ describe('the personal centre profile pages', () => {
   });
 });
 
+describe('a transfer that fails on the token', () => {
+  const log = withLogLines();
+  // A token the transport refuses to put into a header; its error message quotes the value.
+  const TOKEN = 'tok-9d2f61ac\nTOKTAIL-5e07b3';
+
+  it('logs the failure without any part of the token', async () => {
+    const restoreDevice = setDevicePlatform(fakeDevice(ANDROID_PIXEL).device);
+    try {
+      await SpUtil.getInstance(new MemoryKeyValueBackend({}));
+      session.signIn({ token: TOKEN });
+      expect(await getUserMain()).toBeNull();
+    } finally {
+      setDevicePlatform(restoreDevice);
+    }
+
+    expect(EasyLoading.showToast).toHaveBeenCalledWith('网络请求失败');
+    // Node's fetch throws from outside the test's realm, so the client writes the error as text.
+    expect(log.lines.filter((l) => l.startsWith('请求失败:'))).toEqual([
+      `请求失败:GET ${server.url}/user/main TypeError: Headers.append: "<redacted>" is an invalid header value.`,
+    ]);
+    expectKeptOut(log.lines, { token: [TOKEN, ...TOKEN.split('\n'), JSON.stringify(TOKEN).slice(1, -1)] });
+    expectRequestLogged(log.lines, 'GET', '/user/main');
+  });
+});
+
 describe('network setup', () => {
   const WIFI = { ssid: 'Zhang-Family-5F', password: 'wifi-Pa55-word!' };
   const PEN_ADDRESS = '8C:AA:B5:3E:21:07';
@@ -348,6 +380,25 @@ describe('network setup', () => {
     });
     expect(log.lines).toContain('deviceId:**:**:**:**:21:07');
     expectRequestLogged(log.lines, 'POST', '/user/device/binding');
+  });
+
+  it('while the attempt sends, a line quoting the password or the key in free text shows neither', async () => {
+    const page = await setup('WIFIConfigureMainPage');
+    await typePasswordAndStart();
+    expect(screen.getByTestId('wait-dialog')).toBeTruthy();
+    appLog(`发送失败 ${WIFI.password} ${settings.provisioningKey}`);
+    appLog('包:', { note: `key=${settings.provisioningKey};pass:${WIFI.password}` });
+
+    expect(log.lines).toContain('发送失败 <redacted> <redacted>');
+    expect(log.lines).toContain('包:{"note":"key=<redacted>;pass:<redacted>"}');
+    expectKeptOut(log.lines, {
+      'Wi-Fi password': [WIFI.password],
+      'provisioning key': [settings.provisioningKey],
+    });
+    // Once the page has gone, nothing holds the password any more.
+    await act(async () => page.unmount());
+    appLog(`旧密码 ${WIFI.password}`);
+    expect(log.lines.at(-1)).toBe(`旧密码 ${WIFI.password}`);
   });
 
   it('by sound file logs neither the password nor the network, though both are in the request', async () => {

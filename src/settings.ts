@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import { secretSource } from '@/utility/log';
+
 // Values that differ between the maker's servers, the pen firmware and our stand-in rig, set at build
 // time through EXPO_PUBLIC_* variables; the app config refuses a phone release without them. Without
 // the addresses the app talks to the stand-in server (in the browser build the stand-in server serves
@@ -33,3 +35,6 @@ export const settings = {
 };
 
 export type Settings = typeof settings;
+
+// The key is in every build; no line shows it, whatever text it turns up in.
+secretSource(() => settings.provisioningKey);

@@ -1,3 +1,4 @@
+import { secretSource } from '@/utility/log';
 import { SpKeys, SpUtil } from '@/utility/utils/SpUtil';
 
 // The one owner of the signed-in state on the phone: the login token and the two profile flags.
@@ -59,3 +60,7 @@ export const session = {
     prefs().remove(SpKeys.token);
   },
 };
+
+// A failure can quote the token where no name stands beside it (a header value the transport
+// refuses); every line is cleaned of the token held at that moment.
+secretSource(() => session.token());

@@ -1,4 +1,4 @@
-import { answerOutline, consoleSink, log, setLogSink, warn, type LogLevel } from './log';
+import { answerOutline, consoleSink, holdSecret, log, secretSource, setLogSink, warn, type LogLevel } from './log';
 
 let lines: { line: string; level: LogLevel | undefined }[];
 let restore: ReturnType<typeof setLogSink>;
@@ -182,6 +182,116 @@ describe('text', () => {
       '返回结果:{"code":"0000","data":{"token":"<redacted>","mobile":"*******5678"}}',
     );
     expect(logged('x:', '{not json 13812345678')).toBe('x:{not json *******5678');
+  });
+});
+
+describe('secrets the app holds, wherever they stand', () => {
+  const TOKEN = 'tok-4f9c2e\nTOKTAIL-b71d';
+  let releases: (() => void)[];
+  beforeEach(() => {
+    releases = [holdSecret(TOKEN)];
+  });
+  afterEach(() => releases.forEach((r) => r()));
+
+  it.each<[string, string, unknown, string]>([
+    [
+      'an error message that quotes a header value',
+      '请求失败:',
+      `GET /user/main Headers.append: "${TOKEN}" is an invalid header value.`,
+      '请求失败:GET /user/main Headers.append: "<redacted>" is an invalid header value.',
+    ],
+    [
+      'its JSON-escaped form in text',
+      'x:',
+      'body {"t":"tok-4f9c2e\\nTOKTAIL-b71d" broken',
+      'x:body {"t":"<redacted>" broken',
+    ],
+    ['its encoded form in an address', 'x:', `/p/${encodeURIComponent(TOKEN)}/a.png`, 'x:/p/<redacted>/a.png'],
+    ['one line of it on its own', 'x:', 'refused TOKTAIL-b71d; was tok-4f9c2e', 'x:refused <redacted>; was <redacted>'],
+    ['inside a value under a harmless name', 'x:', { note: [`a ${TOKEN} b`] }, 'x:{"note":["a <redacted> b"]}'],
+    ['in an error', 'x:', new TypeError(`bad ${TOKEN}`), 'x:{"name":"TypeError","message":"bad <redacted>"}'],
+    ['in JSON text', 'x:', JSON.stringify({ args: { any: TOKEN } }), 'x:{"args":{"any":"<redacted>"}}'],
+    ['in a name', 'x:', { [TOKEN]: 1 }, 'x:{"<redacted>":1}'],
+    ['in the label', `hand-over ${TOKEN}:`, 1, 'hand-over <redacted>:1'],
+  ])('%s', (_name, label, value, line) => {
+    expect(logged(label, value)).toBe(line);
+  });
+
+  it('a short secret is hidden too, and cannot break the JSON of a line', () => {
+    releases.push(holdSecret('"'), holdSecret('1'), holdSecret('pw'));
+    const line = logged('v:', { 'a"b': 'pw:"x"', n: 1, m: 21, list: ['"'] });
+    expect(JSON.parse(line.slice('v:'.length))).toEqual({
+      'a<redacted>b': '<redacted>:<redacted>x<redacted>',
+      n: '<redacted>',
+      m: '2<redacted>',
+      list: ['<redacted>'],
+    });
+  });
+
+  it('short lines of a secret stay, so that they do not blot out ordinary words', () => {
+    releases.push(holdSecret('ab\ncdefgh'));
+    expect(logged('x:', 'a table; cdefgh; ab\ncdefgh')).toBe('x:a table; <redacted>; <redacted>');
+  });
+
+  it('holds a value until its release, and a value held twice until both are released', () => {
+    const once = holdSecret('Wifi-Pa55');
+    const twice = holdSecret('Wifi-Pa55');
+    once();
+    expect(logged('x:', 'sent Wifi-Pa55')).toBe('x:sent <redacted>');
+    twice();
+    expect(logged('x:', 'sent Wifi-Pa55')).toBe('x:sent Wifi-Pa55');
+    releases.forEach((r) => r());
+    releases = [];
+    expect(logged('x:', TOKEN)).toBe(`x:${TOKEN}`);
+  });
+
+  it('reads a source at each line, and a source that fails holds nothing', () => {
+    let current: string | undefined = 'first-T0KEN';
+    releases.push(
+      secretSource(() => current),
+      secretSource(() => {
+        throw new Error('not open yet');
+      }),
+    );
+    expect(logged('x:', 'first-T0KEN second-T0KEN')).toBe('x:<redacted> second-T0KEN');
+    current = 'second-T0KEN';
+    expect(logged('x:', 'first-T0KEN second-T0KEN')).toBe('x:first-T0KEN <redacted>');
+    current = undefined;
+    expect(logged('x:', 'first-T0KEN second-T0KEN')).toBe('x:first-T0KEN second-T0KEN');
+  });
+});
+
+describe('signed storage addresses', () => {
+  const ADDRESS = 'https://pen.oss-cn-shenzhen.aliyuncs.com/portrait/a.png';
+
+  it.each<[string, unknown, string]>([
+    [
+      'in running text, the address and its expiry stay',
+      `上传成功 ${ADDRESS}?OSSAccessKeyId=STS.NT4k&Expires=1767225600&Signature=q%2BzK9%3D&security-token=CAIS8w`,
+      `上传成功 ${ADDRESS}?OSSAccessKeyId=<redacted>&Expires=1767225600&Signature=<redacted>&security-token=<redacted>`,
+    ],
+    [
+      'names in any case, in a value under a harmless name',
+      { url: `${ADDRESS}?signature=abc/d+e=&ossaccesskeyid=LTAI5t&Security-Token=st` },
+      `{"url":"${ADDRESS}?signature=<redacted>&ossaccesskeyid=<redacted>&Security-Token=<redacted>"}`,
+    ],
+    [
+      'an address given as the value of another query',
+      `open?next=${ADDRESS}?Signature=raw1&Expires=1`,
+      `open?next=${ADDRESS}?Signature=<redacted>&Expires=1`,
+    ],
+    [
+      'an address encoded into another query',
+      `open?next=${encodeURIComponent(`${ADDRESS}?OSSAccessKeyId=LTAI5t&Signature=q%2B`)}&x=1`,
+      `open?next=${encodeURIComponent(ADDRESS)}%3FOSSAccessKeyId%3D<redacted>%26Signature%3D<redacted>&x=1`,
+    ],
+    [
+      'a name that only ends in one stays',
+      `${ADDRESS}?x-signature=keep&mysignature=keep`,
+      `${ADDRESS}?x-signature=keep&mysignature=keep`,
+    ],
+  ])('%s', (_name, value, expected) => {
+    expect(logged('u:', value)).toBe(`u:${expected}`);
   });
 });
 

@@ -37,6 +37,86 @@ const MAC =
 // A run of name=value pairs joined by "&", as in a query string or a form body.
 const PAIRS = /[^\s?#&=/"'{}]+=[^\s&#"']*(?:&[^\s?#&=/"'{}]+=[^\s&#"']*)*/g;
 
+// The parameters of a signed storage address, by name wherever such an address stands (also as
+// the encoded value of another address's query); their values open the object to whoever reads them.
+const SIGNED = /(^|%3F|%26|[^0-9A-Za-z_-])(signature|ossaccesskeyid|security-token)(=|%3D)((?:(?!%26)[^\s&#"'\\])+)/gi;
+
+function redactSigned(text: string): string {
+  return text.replace(SIGNED, (_m, before: string, name: string, eq: string) => `${before}${name}${eq}${REDACTED}`);
+}
+
+/** Where a secret the app holds comes from: read afresh for each line, so it follows logins and logouts. */
+export type SecretSource = () => string | undefined;
+
+const sources = new Set<SecretSource>();
+
+/**
+ * Adds `source` to the secrets every line is cleaned of, wherever they stand in it (an error
+ * message that quotes a header, a native side's free text); returns its removal.
+ */
+export function secretSource(source: SecretSource): () => void {
+  // A wrapper of its own, so that the same function added twice is removed once per removal.
+  const entry: SecretSource = () => source();
+  sources.add(entry);
+  return () => sources.delete(entry);
+}
+
+/** Keeps `value` out of every line until the release is called (a Wi-Fi password being sent). */
+export function holdSecret(value: string): () => void {
+  return secretSource(() => value);
+}
+
+// A piece of a secret split at a line break: an error message may quote one line of it. Shorter
+// pieces are left, since a piece of two letters would blot out every word that holds them.
+const MIN_PIECE = 4;
+
+/** The ways a secret is written in text: as it is, JSON-escaped, percent-encoded, and its lines. */
+function writtenForms(secret: string): string[] {
+  const forms = [secret, JSON.stringify(secret).slice(1, -1)];
+  try {
+    forms.push(encodeURIComponent(secret));
+  } catch {
+    // A lone surrogate has no encoded form.
+  }
+  const pieces = secret.split(/[\u0000-\u001f\u007f]+/);
+  if (pieces.length > 1) forms.push(...pieces.filter((p) => p.length >= MIN_PIECE));
+  return forms;
+}
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+let heldPattern: { key: string; pattern: RegExp | undefined } = { key: '[]', pattern: undefined };
+
+/** One pattern for every form of every secret held now, longest first, built again only when they change. */
+function secretsPattern(): RegExp | undefined {
+  const values = new Set<string>();
+  for (const source of sources) {
+    try {
+      const v = source();
+      if (typeof v === 'string' && v !== '') values.add(v);
+    } catch {
+      // A source not ready yet (the store before start-up) holds nothing.
+    }
+  }
+  const key = JSON.stringify([...values]);
+  if (key !== heldPattern.key) {
+    const forms = [...new Set([...values].flatMap(writtenForms))].sort((a, b) => b.length - a.length);
+    // The marker comes last: an earlier redaction stays as it is, unless a secret begins there.
+    const pattern = forms.length > 0 ? new RegExp([...forms, REDACTED].map(escapeRegExp).join('|'), 'g') : undefined;
+    heldPattern = { key, pattern };
+  }
+  return heldPattern.pattern;
+}
+
+/**
+ * The secrets held now taken out of `text`. Run on each string before it is quoted into the
+ * line, never on the line itself, so that a secret of one character cannot break a line's JSON.
+ */
+function redactHeld(text: string): string {
+  const pattern = secretsPattern();
+  return pattern ? text.replace(pattern, REDACTED) : text;
+}
+
 function decodeName(raw: string): string {
   try {
     return decodeURIComponent(raw.replace(/\+/g, ' '));
@@ -61,11 +141,12 @@ function redactPairs(run: string): string {
 }
 
 /**
- * Free text made fit for the log: secret values in query strings and name=value runs are replaced,
- * mobile numbers and MAC addresses masked. Used for every label and every string value.
+ * Free text made fit for the log: the secrets the app holds and the signatures of storage addresses
+ * go first, then secret values in query strings and name=value runs, then mobile numbers and MAC
+ * addresses are masked. Used for every label, every string value and every name.
  */
 export function redactText(text: string): string {
-  return text
+  return redactSigned(redactHeld(text))
     .replace(PAIRS, redactPairs)
     .replace(MOBILE, (_m, before: string, prefix: string | undefined, _mid: string, last: string) => {
       return `${before}${prefix ?? ''}*******${last}`;

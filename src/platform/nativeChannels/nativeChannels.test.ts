@@ -89,18 +89,29 @@ describe('method channels', () => {
     await expect(fake.callIn('tremoss', 'tremoss', 1)).resolves.toBe('mine');
   });
 
-  it('logs the uploader callback without its storage credentials and answers nothing', async () => {
+  const SIGNED = (name: string) =>
+    `https://pen.oss-cn-shenzhen.aliyuncs.com/portrait/${name}?OSSAccessKeyId=STS.NT-AK-SECRET&Expires=1767225600&Signature=SIG-SECRET%2B%3D&security-token=CAIS-STS-TOKEN`;
+  const SHOWN = (name: string) =>
+    `https://pen.oss-cn-shenzhen.aliyuncs.com/portrait/${name}?OSSAccessKeyId=<redacted>&Expires=1767225600&Signature=<redacted>&security-token=<redacted>`;
+
+  it.each<[string, unknown, string[]]>([
+    [
+      'storage credentials by name',
+      { status: 'success', accessKeyId: 'AK-SECRET-ID', accessKeySecret: 'AK-SECRET-KEY', securityToken: 'STS-TOKEN' },
+      ['"status":"success"'],
+    ],
+    ['a signed address', { status: 'success', url: SIGNED('a.png') }, [SHOWN('a.png')]],
+    ['signed addresses in a list', { urls: [SIGNED('a.png'), SIGNED('b.png')] }, [SHOWN('a.png'), SHOWN('b.png')]],
+    ['a signed address in a message', `上传失败 PUT ${SIGNED('c.png')} 403`, [`上传失败 PUT ${SHOWN('c.png')} 403`]],
+    ['a signed address in JSON text', JSON.stringify({ result: { url: SIGNED('d.png') } }), [SHOWN('d.png')]],
+  ])('logs the uploader callback with %s, keeping out its credentials, and answers nothing', async (_, args, kept) => {
     installAliossCallbackHandler();
-    const answer = await fake.callIn('aliosscallback', 'onUpload', {
-      status: 'success',
-      accessKeyId: 'AK-SECRET-ID',
-      accessKeySecret: 'AK-SECRET-KEY',
-      securityToken: 'STS-TOKEN',
-    });
+    const answer = await fake.callIn('aliosscallback', 'onUpload', args);
     expect(answer).toBeUndefined();
     const out = lines.join('\n');
-    expect(out).toContain('success');
-    expect(out).not.toMatch(/AK-SECRET|STS-TOKEN/);
+    expect(out).toContain('上传回调:{"method":"onUpload"');
+    for (const k of kept) expect(out).toContain(k);
+    expect(out).not.toMatch(/AK-SECRET|STS-TOKEN|SIG-SECRET/);
   });
 });
 

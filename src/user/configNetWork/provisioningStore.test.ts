@@ -1,3 +1,6 @@
+import { withLogLines } from '@/testing/logLines';
+import { log as appLog } from '@/utility/log';
+
 import { idleState, type ProvisioningState } from './provisioning.model';
 import { ProvisioningStore, type Scope } from './provisioningStore';
 
@@ -105,4 +108,48 @@ test('a scope released at dispose cannot bring an event through', () => {
   store.dispatch({ type: 'started' });
   store.dispose();
   expect(store.getState().phase).toBe('sending');
+});
+
+describe('the password an attempt sends', () => {
+  const log = withLogLines();
+  const FIRST = 'Zhang-5F-pw';
+  const SECOND = 'Li-2F-passwd';
+  /** Whether a line written now, quoting `password` in free text, shows it. */
+  const shows = (password: string) => {
+    appLog(`发送失败 ${password}`);
+    return log.lines.at(-1)!.includes(password);
+  };
+
+  test('is kept out of every line from the start of sending until neither the attempt nor the form holds it', () => {
+    const atRelease: boolean[] = [];
+    const store = new ProvisioningStore(idleState, [
+      {
+        key: sending,
+        open: (s) => {
+          const sent = s.form.password;
+          return () => atRelease.push(shows(sent));
+        },
+      },
+    ]);
+    store.start();
+    store.dispatch({ type: 'edited', text: FIRST });
+    expect(shows(FIRST)).toBe(true);
+    store.dispatch({ type: 'started' });
+    expect(shows(FIRST)).toBe(false);
+    // Typed while the attempt sends: the packet still carries the first.
+    store.dispatch({ type: 'edited', text: SECOND });
+    expect([shows(FIRST), shows(SECOND)]).toEqual([false, true]);
+    store.dispatch({ type: 'dismissed' });
+    expect(atRelease).toEqual([false]);
+    expect(shows(FIRST)).toBe(true);
+
+    store.dispatch({ type: 'started' });
+    store.dispatch({ type: 'dismissed' });
+    // The form keeps it for the next attempt.
+    expect(shows(SECOND)).toBe(false);
+    store.dispatch({ type: 'started' });
+    store.dispose();
+    expect(atRelease).toEqual([false, false, false]);
+    expect(shows(SECOND)).toBe(true);
+  });
 });

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { createStore, useStore, type ReadableStore, type Store } from '@/common/store';
+import { holdSecret } from '@/utility/log';
 
 import { reduceProvisioning, type ProvisioningEvent, type ProvisioningState } from './provisioning.model';
 
@@ -24,6 +25,8 @@ export interface Scope {
 export class ProvisioningStore {
   private readonly state: Store<ProvisioningState>;
   private readonly held = new Map<Scope, { key: string; release?: () => void }>();
+  /** Passwords sent, kept out of the log while their attempt sends them or the form still holds them. */
+  private sent: { password: string; attempt: number; release: () => void }[] = [];
   private queue: ProvisioningEvent[] = [];
   private busy = false;
   private running = false;
@@ -94,6 +97,7 @@ export class ProvisioningStore {
   /** Releases what no longer belongs (the newest first), then opens what now does, in order. */
   private follow() {
     const state = this.state.get();
+    const dropped = this.holdSentPasswords(state);
     const keys = new Map(this.scopes.map((scope) => [scope, this.running ? scope.key(state) : undefined]));
     for (const scope of [...this.scopes].reverse()) {
       const held = this.held.get(scope);
@@ -107,6 +111,27 @@ export class ProvisioningStore {
       if (key === undefined || this.held.has(scope)) continue;
       this.held.set(scope, { key, release: scope.open(state, this) ?? undefined });
     }
+    for (const release of dropped) release();
+  }
+
+  /**
+   * Holds the password an attempt sends before the scopes open; gives the releases of those nothing
+   * holds any more, to be called once the scopes that used them have let go.
+   */
+  private holdSentPasswords(state: ProvisioningState): (() => void)[] {
+    const { password } = state.form;
+    const sending = this.running && state.phase === 'sending';
+    // The packet is built when the attempt starts: a later edit is not sent.
+    if (sending && password !== '' && !this.sent.some((h) => h.attempt === state.attempt)) {
+      const held = this.sent.find((h) => h.password === password);
+      if (held) held.attempt = state.attempt;
+      else this.sent.push({ password, attempt: state.attempt, release: holdSecret(password) });
+    }
+    const kept = (h: { password: string; attempt: number }) =>
+      this.running && (h.password === password || (sending && h.attempt === state.attempt));
+    const dropped = this.sent.filter((h) => !kept(h)).map((h) => h.release);
+    this.sent = this.sent.filter(kept);
+    return dropped;
   }
 }
 
