@@ -300,3 +300,134 @@ test('after sign-in, the setup page that is the only page stays as its frame off
   await expect(page.getByTestId('ConfigNetWorkMainPage')).toBeVisible();
   await expect(page.getByText('配网须知')).toBeVisible();
 });
+
+// A chunk that does not come as itself: a Wi-Fi sign-in page answering in its place, or a request
+// that hangs. Either way the tap fails as an offline one does, and the next tap fetches it anew.
+
+const DETAIL_CHUNK = '**/_expo/static/js/**/BookShelfDetailPage-*.js';
+const PORTAL = '<!doctype html><html><head><title>登录</title></head><body><form>Wi-Fi</form></body></html>';
+
+/** The series page, one tap away from the suite page, whose code is a chunk of its own. */
+async function openSeries(page: Page, server: string, mobile: string) {
+  await openSignedIn(page, server, mobile);
+  await expect(page.getByTestId('HomePage')).toBeVisible();
+  await page.getByTestId('bookshelf-card-0').click();
+  await expect(page.getByTestId('BookCategoryPage')).toBeVisible();
+  await expect(page.getByTestId('easyloading')).toHaveCount(0);
+}
+
+const openSuite = (page: Page) => page.getByTestId('bookCategoryItem-0').click();
+
+/** The failure toast over the series page, with nothing of the suite page left. */
+async function failedBack(page: Page) {
+  await expect(page.getByText(FAILED, { exact: true })).toBeVisible();
+  await expect(page.getByTestId('BookCategoryPage')).toBeVisible();
+  await expect(page.getByTestId('BookShelfDetailPage')).toHaveCount(0);
+  await failureShown(page);
+}
+
+test('a chunk answered once with a sign-in page fails that tap; the next tap fetches it and opens the page', async ({
+  page,
+  server,
+}) => {
+  let asked = 0;
+  await page.route(DETAIL_CHUNK, async (route) => {
+    asked += 1;
+    if (asked === 1) await route.fulfill({ status: 200, contentType: 'text/html', body: PORTAL });
+    else await route.continue();
+  });
+  await openSeries(page, server, '13670000003');
+
+  await openSuite(page);
+  await failedBack(page);
+  expect(asked).toBe(1);
+
+  await openSuite(page);
+  await expect(page.getByTestId('BookShelfDetailPage')).toBeVisible();
+  expect(asked).toBe(2);
+});
+
+test('a chunk that does not come within 20 s fails that tap; the next tap fetches it anew and opens the page', async ({
+  page,
+  server,
+}) => {
+  let asked = 0;
+  await page.route(DETAIL_CHUNK, async (route) => {
+    asked += 1;
+    // The first request is never answered.
+    if (asked > 1) await route.continue();
+  });
+  await page.clock.install();
+  await openSeries(page, server, '13670000004');
+
+  await openSuite(page);
+  await expect(page.getByTestId('page-loading')).toBeVisible();
+  await page.clock.fastForward(19_000);
+  await expect(page.getByTestId('page-loading')).toBeVisible();
+  await expect(page.getByText(FAILED, { exact: true })).toHaveCount(0);
+  await page.clock.fastForward(1_000);
+  await failedBack(page);
+
+  await openSuite(page);
+  await expect(page.getByTestId('BookShelfDetailPage')).toBeVisible();
+  expect(asked).toBe(2);
+});
+
+/** From now on, whether the loading box was ever put into the page, even for a single frame. */
+async function watchForLoadingBox(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as { loadingBoxSeen: boolean };
+    w.loadingBoxSeen = false;
+    const isBox = (n: Node) =>
+      n instanceof Element &&
+      (n.matches('[data-testid="page-loading"]') || n.querySelector('[data-testid="page-loading"]') !== null);
+    new MutationObserver((records) => {
+      if (records.some((r) => [...r.addedNodes].some(isBox))) w.loadingBoxSeen = true;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+const loadingBoxSeen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { loadingBoxSeen: boolean }).loadingBoxSeen);
+
+test.describe('a page whose chunk has come already opens without a frame of the loading box', () => {
+  const rows: { name: string; tab: string; loaded: string; open: (page: Page) => Promise<void>; target: string }[] = [
+    {
+      name: 'the series page after the bookshelf tab',
+      tab: 'tab-0',
+      loaded: 'HomePage',
+      open: (page) => page.getByTestId('bookshelf-card-0').click(),
+      target: 'BookCategoryPage',
+    },
+    {
+      name: 'the history after the report tab',
+      tab: 'tab-1',
+      loaded: 'ReadReportPage',
+      open: (page) =>
+        page
+          .getByTestId('WeekReportPage')
+          .getByTestId(/^(weekHistory|noRecordHistory)$/)
+          .click(),
+      target: 'HistoryMainPage',
+    },
+    {
+      name: 'the user information after the personal centre',
+      tab: 'tab-2',
+      loaded: 'MeScene',
+      open: (page) => page.getByText('用户信息', { exact: true }).click(),
+      target: 'UserInfoListPage',
+    },
+  ];
+  for (const [i, { name, tab, loaded, open, target }] of rows.entries()) {
+    test(name, async ({ page, server }) => {
+      await openSignedIn(page, server, `1367000001${i}`);
+      await page.getByTestId(tab).click();
+      await expect(page.getByTestId(loaded)).toBeVisible();
+      await expect(page.getByTestId('easyloading')).toHaveCount(0);
+      await watchForLoadingBox(page);
+      await open(page);
+      await expect(page.getByTestId(target)).toBeVisible();
+      expect(await loadingBoxSeen(page)).toBe(false);
+    });
+  }
+});

@@ -7,6 +7,7 @@ import { AppColors } from '@/app/AppColors';
 import { createStore, useStore } from '@/common/store';
 import { RootStack } from '@/navigation/RootStack';
 import { navigationRef, type RouteName } from '@/navigation/routes';
+import { installChunkLoader } from '@/platform/chunkLoading';
 import { nextOnboardingPage } from '@/session/onboarding';
 import { session, type ProfileFlags } from '@/session/session';
 import { rootOverlay } from '@/utility/widget/overlay/rootOverlay';
@@ -92,6 +93,7 @@ export async function realRunApp(): Promise<void> {
 }
 
 export function main(): void {
+  installChunkLoader();
   registerRootComponent(AppHost);
   // A store that cannot be opened ends start-up here: the root never runs.
   realRunApp().catch((e: unknown) => warn('启动失败:', String(e)));

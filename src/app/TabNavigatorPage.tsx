@@ -4,9 +4,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/app/AppColors';
 import { ThemeColors } from '@/app/theme';
-import { lazyComponent, LoadBoundary } from '@/common/lazyComponent';
+import { joined, lazyComponent, LoadBoundary } from '@/common/lazyComponent';
 import { PageFrame, PageLoading } from '@/common/PageLoading';
 import { withSvg } from '@/common/svg';
+import { chunks } from '@/navigation/chunks';
 import { FAILURE_TOAST } from '@/utility/httpmanager/failureToast';
 import { ToastUtil } from '@/utility/utils/ToastUtil';
 
@@ -16,9 +17,18 @@ const TAB_TITLES = ['阅读挑战', '阅读报告', '我的'] as const;
 // pages it opens): the pages and what they alone use, such as the report's tab view, do not hold
 // up the frame. The report comes with its charts' drawing library, so that it comes whole.
 const TAB_PAGES = [
-  lazyComponent(() => import('@/navigation/pages/bookshelf').then((m) => m.HomePage), <PageLoading />),
-  lazyComponent(() => withSvg(import('@/navigation/pages/reports')).then((m) => m.ReadReportPage), <PageLoading />),
-  lazyComponent(() => import('@/navigation/pages/personalCentre').then((m) => m.MeScene), <PageLoading />),
+  lazyComponent(
+    joined([chunks.bookshelf], (m) => m.HomePage),
+    <PageLoading />,
+  ),
+  lazyComponent(
+    joined([withSvg(chunks.reports)], (m) => m.ReadReportPage),
+    <PageLoading />,
+  ),
+  lazyComponent(
+    joined([chunks.personalCentre], (m) => m.MeScene),
+    <PageLoading />,
+  ),
 ];
 
 /** Per tab: [not selected, selected]. */

@@ -52,6 +52,33 @@ export function lazyModule<M>(load: () => Promise<M>): LazyModule<M> {
   };
 }
 
+type Loaded<T extends readonly LazyModule<unknown>[]> = {
+  [K in keyof T]: T[K] extends LazyModule<infer M> ? M : never;
+};
+
+/**
+ * A module made from others (a page out of its area's chunk, with the libraries it draws or plays
+ * with): it comes when they all have, and is there at once when they are, even if it was never
+ * asked for, so that a page whose chunk came with another page shows without a frame of its
+ * fallback. A part that failed is loaded again by the next `load`; the parts that came stay.
+ */
+export function joined<const T extends readonly LazyModule<unknown>[], M>(
+  parts: T,
+  make: (...modules: Loaded<T>) => M,
+): LazyModule<M> {
+  let made: M | undefined;
+  const ready = (modules: readonly unknown[]) => (made ??= make(...(modules as Loaded<T>)));
+  return {
+    get loaded() {
+      if (made === undefined && parts.every((p) => p.loaded !== undefined)) ready(parts.map((p) => p.loaded));
+      return made;
+    },
+    load() {
+      return Promise.all(parts.map((p) => p.load())).then(ready);
+    },
+  };
+}
+
 /**
  * In a component: the module once it has come, undefined while it loads (the component renders
  * again when it comes). A load that failed for this component is thrown from its render, for a
@@ -82,13 +109,13 @@ export function useLazyModule<M>(module: LazyModule<M>): M | undefined {
 
 /**
  * A component whose code is loaded when it is first shown; until then `fallback` stands in its
- * place. Once loaded it renders at once wherever it is shown again.
+ * place. Once loaded (by itself or with another component of the same module) it renders at once,
+ * without a frame of the fallback.
  */
 export function lazyComponent<P extends object>(
-  load: () => Promise<ComponentType<P>>,
+  module: LazyModule<ComponentType<P>>,
   fallback: ReactNode = null,
 ): (props: P) => ReactNode {
-  const module = lazyModule(load);
   return function Lazy(props: P) {
     const Loaded = useLazyModule(module);
     return Loaded ? createElement(Loaded, props) : fallback;

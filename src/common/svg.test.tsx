@@ -4,8 +4,10 @@ import { StyleSheet } from 'react-native';
 // The pages' tests draw with the library at once (jest/setup.ts); this one is about the loading.
 jest.unmock('@/common/svg');
 
-// eslint-disable-next-line import/first -- after the unmock above, which Jest hoists anyway
+/* eslint-disable import/first -- after the unmock above, which Jest hoists anyway */
+import { lazyModule } from './lazyComponent';
 import { Polygon, Svg, withSvg } from './svg';
+/* eslint-enable import/first */
 
 const drawn = (points: string) =>
   screen.UNSAFE_root.findAll((n: { props: Record<string, unknown> }) => n.props.points === points);
@@ -25,7 +27,7 @@ it("holds the drawing's place until the library has come; a page brought in with
 
   let page: string | undefined;
   await act(async () => {
-    page = await withSvg(Promise.resolve('page'));
+    page = await withSvg(lazyModule(() => Promise.resolve('page'))).load();
   });
   expect(page).toBe('page');
   expect(drawn('0,0 10,0 10,100').length).toBeGreaterThan(0);

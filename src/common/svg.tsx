@@ -2,7 +2,7 @@ import { type ComponentProps, type ComponentType } from 'react';
 import { View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 import type * as SvgLibrary from 'react-native-svg';
 
-import { lazyModule, useLazyModule } from './lazyComponent';
+import { joined, lazyModule, useLazyModule, type LazyModule } from './lazyComponent';
 
 // react-native-svg, for the pages that draw (the charts of the reports, the suite's chevron, a few
 // spinners), comes in one chunk of its own when a drawing is first shown. Imported directly by
@@ -13,8 +13,8 @@ const library = lazyModule(() => import('react-native-svg'));
  * A page's code together with the library, for the pages that draw: the page comes whole or not at
  * all, rather than half drawn when the connection goes after its own code has come.
  */
-export function withSvg<M>(page: Promise<M>): Promise<M> {
-  return Promise.all([page, library.load()]).then(([m]) => m);
+export function withSvg<M>(page: LazyModule<M>): LazyModule<M> {
+  return joined([page, library], (m) => m);
 }
 
 type Part = 'Svg' | 'Circle' | 'G' | 'Path' | 'Polygon' | 'Polyline';

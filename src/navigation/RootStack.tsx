@@ -1,7 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { joined } from '@/common/lazyComponent';
 import { withSvg } from '@/common/svg';
 
+import { chunks, withAudio } from './chunks';
 import { lazyScreen } from './lazyScreen';
 import type { RootStackParamList, RouteName } from './routes';
 
@@ -19,52 +21,35 @@ const startPage = {
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-// Every other page, with the libraries that it alone uses (the web view, HTML rendering, the
-// report's tab view), is loaded when it is first opened: in the browser a chunk, on the phone the
-// same single bundle. Pages that share much of their code come in one chunk, their area's (pages/),
-// since the browser export puts code that two chunks share into the code that every start loads.
-const provisioning = () => import('./pages/provisioning');
-const personalCentre = () => import('./pages/personalCentre');
-const bookshelf = () => import('./pages/bookshelf');
-const reports = () => import('./pages/reports');
-const tools = () => import('./pages/tools');
-
-// A page that plays comes with expo-audio, as one that draws with its library (withSvg): whole or
-// not at all.
-const withAudio = <M,>(page: Promise<M>) =>
-  Promise.all([page, import('@/platform/audio').then((audio) => audio.loadLibrary())]).then(([m]) => m);
+const { provisioning, personalCentre, bookshelf, reports, tools, suite, webView } = chunks;
 
 const page = {
-  SoundWIFIConfigureMainPage: lazyScreen<'SoundWIFIConfigureMainPage'>(() =>
-    provisioning().then((m) => m.SoundWIFIConfigureMainPage),
+  SoundWIFIConfigureMainPage: lazyScreen<'SoundWIFIConfigureMainPage'>(
+    joined([provisioning], (m) => m.SoundWIFIConfigureMainPage),
   ),
-  WebViewPage: lazyScreen<'WebViewPage'>(() =>
-    withAudio(import('@/utility/widget/WebViewPage')).then((m) => m.WebViewPage),
-  ),
-  ConfigNetWorkMainPage: lazyScreen<'ConfigNetWorkMainPage'>(() => provisioning().then((m) => m.ConfigNetWorkMainPage)),
-  ConfigNetChoosePage: lazyScreen<'ConfigNetChoosePage'>(() => provisioning().then((m) => m.ConfigNetChoosePage)),
-  WIFIConfigureMainPage: lazyScreen<'WIFIConfigureMainPage'>(() => provisioning().then((m) => m.WIFIConfigureMainPage)),
-  SearchTimeOut: lazyScreen<'SearchTimeOut'>(() => provisioning().then((m) => m.SearchTimeOut)),
-  SoundPlayPage: lazyScreen<'SoundPlayPage'>(() => withAudio(provisioning()).then((m) => m.SoundPlayPage)),
-  AppColorsPage: lazyScreen<'AppColorsPage'>(() => tools().then((m) => m.AppColorsPage)),
-  MyHomePage: lazyScreen<'MyHomePage'>(() => tools().then((m) => m.MyHomePage)),
-  BookCategoryPage: lazyScreen<'BookCategoryPage'>(() => bookshelf().then((m) => m.BookCategoryPage)),
-  BookShelfDetailPage: lazyScreen<'BookShelfDetailPage'>(() =>
-    withSvg(import('@/home/BookShelfDetailPage')).then((m) => m.BookShelfDetailPage),
-  ),
-  ClickPage: lazyScreen<'ClickPage'>(() => bookshelf().then((m) => m.ClickPage)),
-  HistoryMainPage: lazyScreen<'HistoryMainPage'>(() => withSvg(reports()).then((m) => m.HistoryMainPage)),
-  MeSettingScene: lazyScreen<'MeSettingScene'>(() => personalCentre().then((m) => m.MeSettingScene)),
-  MeAboutPage: lazyScreen<'MeAboutPage'>(() => personalCentre().then((m) => m.MeAboutPage)),
-  FeedBackPage: lazyScreen<'FeedBackPage'>(() => personalCentre().then((m) => m.FeedBackPage)),
-  ChangeMobilePage: lazyScreen<'ChangeMobilePage'>(() => personalCentre().then((m) => m.ChangeMobilePage)),
-  UserInfoListPage: lazyScreen<'UserInfoListPage'>(() => personalCentre().then((m) => m.UserInfoListPage)),
-  UserInfoModPage: lazyScreen<'UserInfoModPage'>(() => personalCentre().then((m) => m.UserInfoModPage)),
-  MeBabyInfoPage: lazyScreen<'MeBabyInfoPage'>(() => personalCentre().then((m) => m.MeBabyInfoPage)),
-  BabyInfoModPage: lazyScreen<'BabyInfoModPage'>(() => personalCentre().then((m) => m.BabyInfoModPage)),
-  MeDeviceManagePage: lazyScreen<'MeDeviceManagePage'>(() => personalCentre().then((m) => m.MeDeviceManagePage)),
+  WebViewPage: lazyScreen<'WebViewPage'>(joined([withAudio(webView)], (m) => m.WebViewPage)),
+  ConfigNetWorkMainPage: lazyScreen<'ConfigNetWorkMainPage'>(joined([provisioning], (m) => m.ConfigNetWorkMainPage)),
+  ConfigNetChoosePage: lazyScreen<'ConfigNetChoosePage'>(joined([provisioning], (m) => m.ConfigNetChoosePage)),
+  WIFIConfigureMainPage: lazyScreen<'WIFIConfigureMainPage'>(joined([provisioning], (m) => m.WIFIConfigureMainPage)),
+  SearchTimeOut: lazyScreen<'SearchTimeOut'>(joined([provisioning], (m) => m.SearchTimeOut)),
+  SoundPlayPage: lazyScreen<'SoundPlayPage'>(joined([withAudio(provisioning)], (m) => m.SoundPlayPage)),
+  AppColorsPage: lazyScreen<'AppColorsPage'>(joined([tools], (m) => m.AppColorsPage)),
+  MyHomePage: lazyScreen<'MyHomePage'>(joined([tools], (m) => m.MyHomePage)),
+  BookCategoryPage: lazyScreen<'BookCategoryPage'>(joined([bookshelf], (m) => m.BookCategoryPage)),
+  BookShelfDetailPage: lazyScreen<'BookShelfDetailPage'>(joined([withSvg(suite)], (m) => m.BookShelfDetailPage)),
+  ClickPage: lazyScreen<'ClickPage'>(joined([bookshelf], (m) => m.ClickPage)),
+  HistoryMainPage: lazyScreen<'HistoryMainPage'>(joined([withSvg(reports)], (m) => m.HistoryMainPage)),
+  MeSettingScene: lazyScreen<'MeSettingScene'>(joined([personalCentre], (m) => m.MeSettingScene)),
+  MeAboutPage: lazyScreen<'MeAboutPage'>(joined([personalCentre], (m) => m.MeAboutPage)),
+  FeedBackPage: lazyScreen<'FeedBackPage'>(joined([personalCentre], (m) => m.FeedBackPage)),
+  ChangeMobilePage: lazyScreen<'ChangeMobilePage'>(joined([personalCentre], (m) => m.ChangeMobilePage)),
+  UserInfoListPage: lazyScreen<'UserInfoListPage'>(joined([personalCentre], (m) => m.UserInfoListPage)),
+  UserInfoModPage: lazyScreen<'UserInfoModPage'>(joined([personalCentre], (m) => m.UserInfoModPage)),
+  MeBabyInfoPage: lazyScreen<'MeBabyInfoPage'>(joined([personalCentre], (m) => m.MeBabyInfoPage)),
+  BabyInfoModPage: lazyScreen<'BabyInfoModPage'>(joined([personalCentre], (m) => m.BabyInfoModPage)),
+  MeDeviceManagePage: lazyScreen<'MeDeviceManagePage'>(joined([personalCentre], (m) => m.MeDeviceManagePage)),
   // The named route of the sound-wave page: the same code as the page under its own name.
-  soundPage: lazyScreen<'/sound_page'>(() => provisioning().then((m) => m.SoundWIFIConfigureMainPage)),
+  soundPage: lazyScreen<'/sound_page'>(joined([provisioning], (m) => m.SoundWIFIConfigureMainPage)),
 };
 
 export function RootStack({ initialRouteName }: { initialRouteName: RouteName }) {

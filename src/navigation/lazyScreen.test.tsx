@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Component, type ComponentType, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
+import { lazyModule } from '@/common/lazyComponent';
 import { navigationRef, type RootStackParamList, type ScreenProps } from '@/navigation/routes';
 import { StubPage } from '@/testing/StubPage';
 import { ToastUtil } from '@/utility/utils/ToastUtil';
@@ -50,7 +51,7 @@ class Above extends Component<{ children: ReactNode }, { error?: Error }> {
 
 /** A fresh page (its code not loaded yet) on a stack over a stand-in first page. */
 async function renderStack(initialRouteName: 'TabNavigatorPage' | 'BookCategoryPage' = 'TabNavigatorPage') {
-  const LazyCategory = lazyScreen<'BookCategoryPage'>(loadPage);
+  const LazyCategory = lazyScreen<'BookCategoryPage'>(lazyModule(loadPage));
   render(
     <Above>
       <NavigationContainer ref={navigationRef}>

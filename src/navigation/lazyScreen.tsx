@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { lazyComponent, LoadBoundary } from '@/common/lazyComponent';
+import { lazyComponent, LoadBoundary, type LazyModule } from '@/common/lazyComponent';
 import { PageFrame, PageLoading } from '@/common/PageLoading';
 import { FAILURE_TOAST } from '@/utility/httpmanager/failureToast';
 import { ToastUtil } from '@/utility/utils/ToastUtil';
@@ -13,8 +13,8 @@ import type { RouteName, ScreenProps } from './routes';
  * again loads it again. A page that has nothing to go back to stays as its empty frame, and a tap
  * on the frame tries again.
  */
-export function lazyScreen<Name extends RouteName>(load: () => Promise<ComponentType<ScreenProps<Name>>>) {
-  const Page = lazyComponent(load, <PageLoading />);
+export function lazyScreen<Name extends RouteName>(module: LazyModule<ComponentType<ScreenProps<Name>>>) {
+  const Page = lazyComponent(module, <PageLoading />);
   return function LazyScreen(props: ScreenProps<Name>) {
     const { navigation } = props;
     return (
