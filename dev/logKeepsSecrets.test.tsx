@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { startLoopbackPen, type LoopbackPen } from './pen/loopback';
 import { startStandInServer, type StandInServer } from './server/server';
 
-import { installFakeNativeSide, type FakeNativeSide } from '@/platform/nativeChannels/fake';
+import { installFakeNativeSide, type FakeNativeSide } from '@/platform/nativeChannels/testing/fakeNativeSide';
 import { directRoute, observeUdpSends, setUdpRoute } from '@/platform/udp/route';
 import { settings } from '@/settings';
 import { withLogLines } from '@/testing/logLines';
@@ -21,7 +21,7 @@ import { EasyLoading } from '@/utility/widget/easyloading/EasyLoading';
 // heard nothing cannot pass.
 
 // The provisioning transport on real loopback sockets, as in the app, with the simulated pen.
-jest.mock('react-native-udp', () => jest.requireActual('./pen/loopbackDgram').loopbackOnlyDgram);
+jest.mock('react-native-udp', () => jest.requireActual('./pen/testing/loopbackDgram').loopbackOnlyDgram);
 jest.mock('@/platform/soundPlayer', () => jest.requireActual('@/user/configNetWork/testing/fakePlayer'));
 
 const node = global as unknown as { nodeFetch: typeof fetch; NodeAbortController: typeof AbortController };

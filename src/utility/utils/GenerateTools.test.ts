@@ -1,9 +1,9 @@
 import { createHash } from 'node:crypto';
 
-import { ANDROID_PIXEL, fakeDevice, IOS_PHONE, OTHER_PLATFORM } from '@/platform/device/fake';
+import { ANDROID_PIXEL, fakeDevice, IOS_PHONE, OTHER_PLATFORM } from '@/platform/device/testing/fakeDevice';
 import type { DevicePlatform } from '@/platform/device/types';
 import { setDevicePlatform } from '@/platform/device';
-import { MemoryKeyValueBackend } from '@/platform/keyValueStore/memory';
+import { MemoryKeyValueBackend } from '@/platform/keyValueStore/testing/memoryBackend';
 import { GenerateTools } from '@/utility/utils/GenerateTools';
 import { SpUtil } from '@/utility/utils/SpUtil';
 
