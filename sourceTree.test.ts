@@ -163,4 +163,28 @@ describe('the source tree', () => {
     const stray = FILES.filter((f) => f.startsWith('dev/') && !isTest(f) && !isTestSupport(f) && !rig.has(f));
     expect(stray).toEqual([]);
   });
+
+  it('exports nothing that only tests use, but the seams the tests put their stand-ins through', () => {
+    const wanted = new Map<string, Set<string>>();
+    for (const [file, m] of modules) {
+      if (isTest(file) || isTestSupport(file)) continue;
+      for (const i of m.imports) {
+        for (const target of i.files) {
+          const names = wanted.get(target) ?? new Set<string>();
+          for (const n of i.names) names.add(n);
+          wanted.set(target, names);
+        }
+      }
+    }
+    const unused = [...modules]
+      .filter(([file]) => /^(src|dev)\//.test(file) && !isTest(file) && !isTestSupport(file))
+      .flatMap(([file, m]) => {
+        const names = wanted.get(file) ?? new Set();
+        if (names.has('*')) return [];
+        return [...m.exports]
+          .filter((n) => !names.has(n) && !m.usedWithin.has(n) && !/^set[A-Z]/.test(n))
+          .map((n) => `${file}: ${n}`);
+      });
+    expect(unused).toEqual([]);
+  });
 });

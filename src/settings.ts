@@ -31,5 +31,3 @@ export const settings = {
   /** The page function the web view calls with the audio player's state (2 finished, 1 otherwise). */
   audioStatusFunction: process.env.EXPO_PUBLIC_AUDIO_STATUS_FUNCTION || 'audioPlayerStatus',
 };
-
-export type Settings = typeof settings;
