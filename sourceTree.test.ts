@@ -3,8 +3,9 @@ import { join, relative } from 'node:path';
 
 import ts from 'typescript';
 
-// The modules of src/ and dev/ and who imports what of them, resolved as the builds resolve them:
-// a file's platform variants count as the file.
+// src/ holds what the app loads and dev/ what the rig runs; what only tests use sits in testing/
+// folders, so a fake can never slip into a build and dead code shows. Imports are resolved as the
+// builds resolve them: a file's platform variants count as the file.
 
 const ROOT = __dirname;
 const PLATFORMS = ['', '.web', '.native', '.ios', '.android'];
@@ -28,6 +29,7 @@ function sourcesUnder(folder: string): string[] {
 }
 
 const ENTRY = 'index.ts';
+/** The rig's entries, and the build settings that take the rig's key from it. */
 const RIG_ENTRIES = ['dev/web/index.ts', 'dev/pen/main.ts', 'dev/server/main.ts', 'app.config.ts'];
 const TOOLS = sourcesUnder('scripts').filter((f) => !isTest(f));
 const FILES = [...new Set([...sourcesUnder('src'), ...sourcesUnder('dev'), ENTRY, ...RIG_ENTRIES, ...TOOLS])];
