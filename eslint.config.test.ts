@@ -56,6 +56,15 @@ describe('the layers under the pages', () => {
   });
 
   it.each([
+    "export const open = () => import('@/user/MeScene');",
+    "export const page = () => require('@/home/HomePage');",
+    "import type { ScreenProps } from '@/navigation/RootStack';",
+  ])('a lazy load or a type counts as an import too: %s', async (code) => {
+    const [result] = await eslint.lintText(code, { filePath: 'src/common/planted.ts' });
+    expect(result.messages).toHaveLength(1);
+  });
+
+  it.each([
     // The tables every layer draws with, and the route table every layer names pages by.
     ['session', '@/navigation/routes'],
     ['utility/widget', '@/app/AppColors'],
