@@ -5,6 +5,45 @@ const globals = require('globals');
 
 const CODE = ['.ts', '.tsx', '.d.ts', '.js', '.jsx', '.mjs', '.cjs'];
 
+// Tests and their helpers: nothing in the app imports them.
+const TESTS = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing/**'];
+
+const NO_RIG = {
+  target: './src',
+  from: './dev',
+  message: 'src/ is the app; the rig in dev/ plugs in through the seams.',
+};
+
+// What the pages stand on: the server calls, the session, the platform seam, the shared views and
+// helpers, the answer records and the settings, with the few files of the frame that every layer
+// names: the route table, the colours, the theme, the pictures and the debug flag.
+const UNDER_PAGES = [
+  './src/api',
+  './src/session',
+  './src/platform',
+  './src/common',
+  './src/utility',
+  './src/models',
+  './src/settings.ts',
+  './src/navigation/routes.ts',
+  './src/app/AppColors.ts',
+  './src/app/theme.ts',
+  './src/app/images.ts',
+  './src/app/AppModel.ts',
+];
+const ABOVE = 'The layers under the pages import no page and nothing of the frame: move what both need down.';
+const LAYERS = [
+  { target: UNDER_PAGES, from: ['./src/user', './src/home', './src/readReport', './src/guide'], message: ABOVE },
+  { target: UNDER_PAGES, from: './src/navigation', except: ['./routes.ts'], message: ABOVE },
+  {
+    target: UNDER_PAGES,
+    from: './src/app',
+    except: ['./AppColors.ts', './theme.ts', './images.ts', './AppModel.ts'],
+    message: ABOVE,
+  },
+  { target: UNDER_PAGES, from: './src/main.tsx', message: ABOVE },
+];
+
 /** How imports resolve on a build that picks a file's platform variants first, in this order. */
 function resolution(...platforms) {
   const extensions = [...platforms.flatMap((p) => CODE.map((e) => `${p}${e}`)), ...CODE];
@@ -26,21 +65,19 @@ module.exports = defineConfig([
     // The app never reaches into the rig: the rig's entry installs its stand-ins through the
     // facilities' seams, and the app's tests get the stand-in server from the Jest harness.
     files: ['src/**'],
-    rules: {
-      'import/no-restricted-paths': [
-        'error',
-        {
-          basePath: __dirname,
-          zones: [
-            { target: './src', from: './dev', message: 'src/ is the app; the rig in dev/ plugs in through the seams.' },
-          ],
-        },
-      ],
-    },
+    rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: [NO_RIG] }] },
+  },
+  {
+    // Pages come in their own chunks when they are opened; a lower layer that imported one would pull
+    // it into the start-up bundle and tie the layers to the pages above them. Tests stand outside the
+    // layers: one may run a lower piece the way the app sets it up.
+    files: ['src/**'],
+    ignores: TESTS,
+    rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: [NO_RIG, ...LAYERS] }] },
   },
   {
     files: ['src/**'],
-    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing/**'],
+    ignores: TESTS,
     rules: {
       'no-restricted-globals': [
         'error',

@@ -4,10 +4,10 @@ import { startLoopbackPen, type LoopbackPen } from './pen/loopback';
 import { startStandInServer, type StandInServer } from './server/server';
 
 import { getUserMain } from '@/api/me';
-import { ANDROID_PIXEL, fakeDevice } from '@/platform/device/fake';
+import { ANDROID_PIXEL, fakeDevice } from '@/platform/device/testing/fakeDevice';
 import { setDevicePlatform } from '@/platform/device';
-import { MemoryKeyValueBackend } from '@/platform/keyValueStore/memory';
-import { installFakeNativeSide, type FakeNativeSide } from '@/platform/nativeChannels/fake';
+import { MemoryKeyValueBackend } from '@/platform/keyValueStore/testing/memoryBackend';
+import { installFakeNativeSide, type FakeNativeSide } from '@/platform/nativeChannels/testing/fakeNativeSide';
 import { directRoute, observeUdpSends, setUdpRoute } from '@/platform/udp/route';
 import { session } from '@/session/session';
 import { settings } from '@/settings';
@@ -28,7 +28,7 @@ import { EasyLoading } from '@/utility/widget/easyloading/EasyLoading';
 // heard nothing cannot pass.
 
 // The provisioning transport on real loopback sockets, as in the app, with the simulated pen.
-jest.mock('react-native-udp', () => jest.requireActual('./pen/loopbackDgram').loopbackOnlyDgram);
+jest.mock('react-native-udp', () => jest.requireActual('./pen/testing/loopbackDgram').loopbackOnlyDgram);
 jest.mock('@/platform/soundPlayer', () => jest.requireActual('@/user/configNetWork/testing/fakePlayer'));
 
 const node = global as unknown as { nodeFetch: typeof fetch; NodeAbortController: typeof AbortController };

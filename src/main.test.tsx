@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import { MyApp } from '@/main';
 import type { StoredValue } from '@/platform/keyValueStore/types';
-import { MemoryKeyValueBackend } from '@/platform/keyValueStore/memory';
+import { MemoryKeyValueBackend } from '@/platform/keyValueStore/testing/memoryBackend';
 import { SpUtil } from '@/utility/utils/SpUtil';
 
 describe('first page', () => {

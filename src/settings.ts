@@ -34,7 +34,5 @@ export const settings = {
   audioStatusFunction: process.env.EXPO_PUBLIC_AUDIO_STATUS_FUNCTION || 'audioPlayerStatus',
 };
 
-export type Settings = typeof settings;
-
 // The key is in every build; no line shows it, whatever text it turns up in.
 secretSource(() => settings.provisioningKey);

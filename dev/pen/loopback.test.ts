@@ -5,12 +5,12 @@ import { setLogSink } from '@/utility/log';
 import { closeSocketHandle, Information, receiveBroadcast, sendConnect } from '@/utility/udp/Information';
 
 import { startLoopbackPen, type LoopbackPen } from './loopback';
-import { isLoopback, refusedDestinations } from './loopbackDgram';
+import { isLoopback, refusedDestinations } from './testing/loopbackDgram';
 import { RIG_PEN_KEY } from './pen';
 
 // The app's own transport on real sockets: node:dgram stands in for react-native-udp, refusing any
 // destination outside loopback, and the rig's route carries every datagram to the simulated pen.
-jest.mock('react-native-udp', () => jest.requireActual('./loopbackDgram').loopbackOnlyDgram);
+jest.mock('react-native-udp', () => jest.requireActual('./testing/loopbackDgram').loopbackOnlyDgram);
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 

@@ -1,5 +1,5 @@
 import { setUdp } from '@/platform/udp';
-import { InPageNetwork } from '@/platform/udp/inPageNetwork';
+import { InPageNetwork } from '@/platform/udp/testing/inPageNetwork';
 import { settings } from '@/settings';
 import { PEN_PORT } from '@/utility/udp/transport';
 

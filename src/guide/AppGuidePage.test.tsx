@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import type { RootStackParamList, ScreenProps } from '@/navigation/routes';
-import { MemoryKeyValueBackend } from '@/platform/keyValueStore/memory';
+import { MemoryKeyValueBackend } from '@/platform/keyValueStore/testing/memoryBackend';
 import { renderStack } from '@/testing/renderStack';
 import { SpUtil } from '@/utility/utils/SpUtil';
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Screen } from '@/utility/utils/Screen';
 import { rootOverlay } from '@/utility/widget/overlay/rootOverlay';
-import { fakeSystemBack } from '@/platform/systemBack/fake';
+import { fakeSystemBack } from '@/platform/systemBack/testing/fakeSystemBack';
 
 import { ClickColors } from './clickProgress';
 import { closePicturePreviews, PREVIEW_FADE_MS } from './picturePreview';

@@ -37,13 +37,6 @@ export function optInt(m: JsonMap, key: string): number | undefined {
   return v;
 }
 
-export function optNumber(m: JsonMap, key: string): number | undefined {
-  const v = m[key];
-  if (absent(v)) return undefined;
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new DecodeError(`${key} is not a number`);
-  return v;
-}
-
 export function optBool(m: JsonMap, key: string): boolean | undefined {
   const v = m[key];
   if (absent(v)) return undefined;

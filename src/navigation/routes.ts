@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, StackActions, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { ConfigNetFrom } from '@/user/configNetWork/ConfigNetFrom';
+import type { ConfigNetFrom } from '@/session/ConfigNetFrom';
 
 /**
  * Every page of the stack. The three slash names are the app's named routes; every other page is

@@ -1,8 +1,8 @@
 import { StackActions, type NavigationProp } from '@react-navigation/native';
 
 import { navigationRef, type RootStackParamList } from '@/navigation/routes';
-import { ConfigNetFrom } from '@/user/configNetWork/ConfigNetFrom';
 
+import { ConfigNetFrom } from './ConfigNetFrom';
 import { clearsStack, type OnboardingPage } from './onboarding';
 
 // How a page of the onboarding chain is opened: with the parameters it needs there, pushed or as

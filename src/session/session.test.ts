@@ -1,4 +1,4 @@
-import { MemoryKeyValueBackend } from '@/platform/keyValueStore/memory';
+import { MemoryKeyValueBackend } from '@/platform/keyValueStore/testing/memoryBackend';
 import { SpUtil } from '@/utility/utils/SpUtil';
 
 import { session } from './session';

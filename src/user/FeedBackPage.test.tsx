@@ -3,7 +3,7 @@ import { Image, Text } from 'react-native';
 
 import { setLogSink } from '@/utility/log';
 import { rootOverlay } from '@/utility/widget/overlay/rootOverlay';
-import { fakeSystemBack } from '@/platform/systemBack/fake';
+import { fakeSystemBack } from '@/platform/systemBack/testing/fakeSystemBack';
 
 import { FEEDBACK_LIMIT } from './FeedBackPage';
 import { heldAnswer, renderAccountPage, scriptServer, settle, withFakeClock } from './setting/testing/harness';

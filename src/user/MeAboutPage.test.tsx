@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { fakeDevice, ANDROID_PIXEL } from '@/platform/device/fake';
+import { fakeDevice, ANDROID_PIXEL } from '@/platform/device/testing/fakeDevice';
 import { setDevicePlatform } from '@/platform/device';
 import type { DevicePlatform } from '@/platform/device/types';
-import { installFakeNativeSide, type FakeNativeSide } from '@/platform/nativeChannels/fake';
+import { installFakeNativeSide, type FakeNativeSide } from '@/platform/nativeChannels/testing/fakeNativeSide';
 import { setLogSink } from '@/utility/log';
-import { fakeSystemBack } from '@/platform/systemBack/fake';
+import { fakeSystemBack } from '@/platform/systemBack/testing/fakeSystemBack';
 import { rootOverlay } from '@/utility/widget/overlay/rootOverlay';
 
 import { UPDATE_CHECK_DELAY_MS } from './MeAboutPage';

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { ConfigNetFrom } from '@/user/configNetWork/ConfigNetFrom';
+import { ConfigNetFrom } from '@/session/ConfigNetFrom';
 import { withLogLines } from '@/testing/logLines';
 import { rootOverlay } from '@/utility/widget/overlay/rootOverlay';
 

@@ -12,7 +12,7 @@ import { GradientAppBar } from '@/common/GradientAppBar';
 import { useMounted } from '@/common/useMounted';
 import type { DeviceModel } from '@/models/DeviceResModel';
 import type { ScreenProps } from '@/navigation/routes';
-import { ConfigNetFrom } from '@/user/configNetWork/ConfigNetFrom';
+import { ConfigNetFrom } from '@/session/ConfigNetFrom';
 import { log } from '@/utility/log';
 import { sp } from '@/utility/utils/Screen';
 import { ToastUtil } from '@/utility/utils/ToastUtil';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, RefreshControl } from 'react-native';
 
 import { navigationRef } from '@/navigation/routes';
-import { ConfigNetFrom } from '@/user/configNetWork/ConfigNetFrom';
+import { ConfigNetFrom } from '@/session/ConfigNetFrom';
 
 import { heldAnswer, renderMe, scriptServer, settle, type ServerAnswer } from './me/testing/harness';
 

@@ -12,7 +12,7 @@ import { ThemeColors, ThemeShadows } from '@/app/theme';
 import type { UserMainModel } from '@/models/UserMainModel';
 import type { RootStackParamList } from '@/navigation/routes';
 import { PullToRefresh } from '@/platform/pullToRefresh';
-import { ConfigNetFrom } from '@/user/configNetWork/ConfigNetFrom';
+import { ConfigNetFrom } from '@/session/ConfigNetFrom';
 import { log } from '@/utility/log';
 import { h, sp, w } from '@/utility/utils/Screen';
 

@@ -3,7 +3,7 @@ import { NativeModules, type DeviceEventEmitter } from 'react-native';
 import { setLogSink } from '@/utility/log';
 
 import { aliossCallback, appEventChannel, installAliossCallbackHandler, installTremossHandler, tremoss } from './index';
-import { installFakeNativeSide, type FakeNativeSide } from './fake';
+import { installFakeNativeSide, type FakeNativeSide } from './testing/fakeNativeSide';
 
 let fake: FakeNativeSide;
 let lines: string[];

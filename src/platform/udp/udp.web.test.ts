@@ -1,5 +1,5 @@
 import { setUdp, udp } from './index.web';
-import { InPageNetwork } from './inPageNetwork';
+import { InPageNetwork } from './testing/inPageNetwork';
 
 const OPTIONS = { reuseAddress: true, reusePort: false, ttl: 1 };
 

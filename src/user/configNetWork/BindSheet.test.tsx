@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { ConfigNetFrom } from '@/session/ConfigNetFrom';
 import { held } from '@/testing/scriptServer';
 
-import { ConfigNetFrom } from './ConfigNetFrom';
 import { players } from './testing/fakePlayer';
 import { transport } from './testing/fakeTransport';
 import {

@@ -1,4 +1,5 @@
-import { ConfigNetFrom } from './ConfigNetFrom';
+import { ConfigNetFrom } from '@/session/ConfigNetFrom';
+
 import { pageAfterSetup, skipSetup } from './ConfigNetWorkMainPage.model';
 
 test.each<[ConfigNetFrom, string, string]>([

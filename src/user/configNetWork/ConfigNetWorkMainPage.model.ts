@@ -1,6 +1,5 @@
+import { ConfigNetFrom } from '@/session/ConfigNetFrom';
 import { nextOnboardingPage, type OnboardingPage } from '@/session/onboarding';
-
-import { ConfigNetFrom } from './ConfigNetFrom';
 
 // Network setup sits after both profiles in the onboarding chain: whoever reaches it has filled
 // them in, so what is left to decide is only the pen.

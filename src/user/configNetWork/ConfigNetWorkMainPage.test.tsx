@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { ConfigNetFrom } from '@/session/ConfigNetFrom';
 import { setLogSink } from '@/utility/log';
 
-import { ConfigNetFrom } from './ConfigNetFrom';
 import { renderSetup, settle, type StartAt } from './testing/harness';
 
 let logLines: string[];

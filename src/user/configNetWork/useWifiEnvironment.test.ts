@@ -1,5 +1,5 @@
-import { installFakeNativeSide } from '@/platform/nativeChannels/fake';
-import { MemoryKeyValueBackend } from '@/platform/keyValueStore/memory';
+import { installFakeNativeSide } from '@/platform/nativeChannels/testing/fakeNativeSide';
+import { MemoryKeyValueBackend } from '@/platform/keyValueStore/testing/memoryBackend';
 import { setLogSink } from '@/utility/log';
 import { SpUtil } from '@/utility/utils/SpUtil';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { installFakeNativeSide, type FakeNativeSide } from '@/platform/nativeChannels/fake';
+import { installFakeNativeSide, type FakeNativeSide } from '@/platform/nativeChannels/testing/fakeNativeSide';
 import { SpUtil } from '@/utility/utils/SpUtil';
 import { GenerateTools } from '@/utility/utils/GenerateTools';
 import { EasyLoading } from '@/utility/widget/easyloading/EasyLoading';

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { installFakeNativeSide, type FakeNativeSide } from '@/platform/nativeChannels/fake';
+import { installFakeNativeSide, type FakeNativeSide } from '@/platform/nativeChannels/testing/fakeNativeSide';
 import { EasyLoading } from '@/utility/widget/easyloading/EasyLoading';
 
 import { portraitState } from '@/user/profile/testing/portrait';

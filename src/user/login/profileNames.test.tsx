@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { installFakeNativeSide, type FakeNativeSide } from '@/platform/nativeChannels/fake';
+import { installFakeNativeSide, type FakeNativeSide } from '@/platform/nativeChannels/testing/fakeNativeSide';
 
 import { renderOnboarding, scriptServer, type OnboardingPage } from './testing/harness';
 

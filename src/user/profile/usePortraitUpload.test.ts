@@ -1,9 +1,9 @@
-import { installFakeNativeSide, type FakeNativeSide } from '@/platform/nativeChannels/fake';
+import { installFakeNativeSide, type FakeNativeSide } from '@/platform/nativeChannels/testing/fakeNativeSide';
 import { settings } from '@/settings';
 import { setHttpTransport, type HttpTransport } from '@/utility/httpmanager/HttpManager';
 import { setLogSink } from '@/utility/log';
 import { SpUtil } from '@/utility/utils/SpUtil';
-import { MemoryKeyValueBackend } from '@/platform/keyValueStore/memory';
+import { MemoryKeyValueBackend } from '@/platform/keyValueStore/testing/memoryBackend';
 
 import { readNativeEvent } from './profileNative';
 import { openPortraitUploader, sendUploadNotify } from './usePortraitUpload';

@@ -3,10 +3,10 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { setTimeout as realSleep } from 'node:timers/promises';
 
-import { ANDROID_PIXEL, fakeDevice } from '@/platform/device/fake';
+import { ANDROID_PIXEL, fakeDevice } from '@/platform/device/testing/fakeDevice';
 import type { DevicePlatform } from '@/platform/device/types';
 import { setDevicePlatform } from '@/platform/device';
-import { MemoryKeyValueBackend } from '@/platform/keyValueStore/memory';
+import { MemoryKeyValueBackend } from '@/platform/keyValueStore/testing/memoryBackend';
 import { settings } from '@/settings';
 import { setLogSink } from '@/utility/log';
 import { SpUtil } from '@/utility/utils/SpUtil';

@@ -1,5 +1,5 @@
 import type { DatagramSocket, UdpFacility, UdpSocketOptions } from '@/platform/udp/types';
-import { InPageNetwork } from '@/platform/udp/inPageNetwork';
+import { InPageNetwork } from '@/platform/udp/testing/inPageNetwork';
 import { setLogSink } from '@/utility/log';
 
 import { Information } from './packet';

@@ -1,10 +1,10 @@
 import { createHash } from 'node:crypto';
 
-import { ANDROID_PIXEL, fakeDevice, IOS_PHONE, OTHER_PLATFORM } from '@/platform/device/fake';
+import { ANDROID_PIXEL, fakeDevice, IOS_PHONE, OTHER_PLATFORM } from '@/platform/device/testing/fakeDevice';
 import type { DevicePlatform } from '@/platform/device/types';
 import { setDevicePlatform } from '@/platform/device';
 import { webBackend } from '@/platform/keyValueStore/index.web';
-import { MemoryKeyValueBackend } from '@/platform/keyValueStore/memory';
+import { MemoryKeyValueBackend } from '@/platform/keyValueStore/testing/memoryBackend';
 import { encodeValue } from '@/platform/keyValueStore/types';
 import { session } from '@/session/session';
 import { GenerateTools } from '@/utility/utils/GenerateTools';

@@ -1,4 +1,4 @@
-import { MemoryKeyValueBackend } from '@/platform/keyValueStore/memory';
+import { MemoryKeyValueBackend } from '@/platform/keyValueStore/testing/memoryBackend';
 import type { KeyValueBackend, StoredValue } from '@/platform/keyValueStore/types';
 import { setLogSink } from '@/utility/log';
 

@@ -1,13 +1,5 @@
 import * as helpersHere from './visibleText';
-import {
-  clipVisible,
-  limitVisible,
-  maxUnitsFor,
-  pickSplitter,
-  splitByCodePoints,
-  visibleCharacters,
-  visibleLength,
-} from './visibleText';
+import { limitVisible, maxUnitsFor, pickSplitter, splitByCodePoints, visibleLength } from './visibleText';
 
 const family = '👨\u200D👩\u200D👧\u200D👦';
 const thumbDark = '👍🏿';
@@ -74,11 +66,16 @@ describe('visibleLength', () => {
     const text = `${family}${china}${eAcute}点a`;
     expect(text.length).toBe(11 + 4 + 2 + 1 + 1);
     expect(visibleLength(text)).toBe(5);
-    expect(visibleCharacters(text)).toEqual([family, china, eAcute, '点', 'a']);
+    expect([1, 2, 3, 4].map((max) => limitVisible('', text, max))).toEqual([
+      family,
+      `${family}${china}`,
+      `${family}${china}${eAcute}`,
+      `${family}${china}${eAcute}点`,
+    ]);
   });
 });
 
-describe('clipVisible', () => {
+describe('a paste into an empty field', () => {
   it.each([
     ['within the limit stays whole', `ab${family}`, 3, `ab${family}`],
     ['cuts after whole characters', `ab${family}${china}`, 3, `ab${family}`],
@@ -95,13 +92,13 @@ describe('clipVisible', () => {
       `${'a' + '\u0301'.repeat(5000)}b`,
     ],
   ])('%s', (_label, text, max, expected) => {
-    expect(clipVisible(text, max)).toBe(expected);
+    expect(limitVisible('', text, max)).toBe(expected);
   });
 
   it('lets 250 two-unit emoji through a 250 limit and cuts the 251st', () => {
     const full = '😀'.repeat(250);
-    expect(clipVisible(full, 250)).toBe(full);
-    expect(clipVisible(`${full}😀`, 250)).toBe(full);
+    expect(limitVisible('', full, 250)).toBe(full);
+    expect(limitVisible('', `${full}😀`, 250)).toBe(full);
   });
 });
 
@@ -180,8 +177,10 @@ function loadWithoutSegmenter(): typeof import('./visibleText') {
 
 it('an engine without Intl.Segmenter gets the fallback, which joins no Indic conjuncts', () => {
   const conjunct = '\u0915\u094D\u0937';
-  expect(helpersHere.visibleCharacters(conjunct)).toEqual([conjunct]);
-  expect(loadWithoutSegmenter().visibleCharacters(conjunct)).toEqual(['\u0915\u094D', '\u0937']);
+  expect(helpersHere.visibleLength(conjunct)).toBe(1);
+  const fallback = loadWithoutSegmenter();
+  expect(fallback.visibleLength(conjunct)).toBe(2);
+  expect(fallback.limitVisible('', conjunct, 1)).toBe('\u0915\u094D');
 });
 
 describe.each([
@@ -194,8 +193,10 @@ describe.each([
   it('have the characters of the whole text, wherever a window ends', () => {
     for (const text of texts) {
       const whole = wholeSplit(text);
-      expect(helpers.visibleCharacters(text)).toEqual(whole);
       expect(helpers.visibleLength(text)).toBe(whole.length);
+      for (let max = 0; max < whole.length; max += 97) {
+        expect(helpers.limitVisible('', text, max)).toBe(whole.slice(0, max).join(''));
+      }
     }
   });
 
@@ -203,9 +204,7 @@ describe.each([
     for (const text of texts) {
       const whole = wholeSplit(text);
       for (const max of [1, 200, 249, 250, 251, whole.length - 1, whole.length]) {
-        const cut = whole.slice(0, max).join('');
-        expect(helpers.clipVisible(text, max)).toBe(cut);
-        expect(helpers.limitVisible('', text, max)).toBe(cut);
+        expect(helpers.limitVisible('', text, max)).toBe(whole.slice(0, max).join(''));
       }
     }
   });

@@ -150,21 +150,9 @@ function readVisible(text: string, limit: number): { characters: string[]; more:
   }
 }
 
-/** The characters a reader sees, in order. */
-export function visibleCharacters(text: string): string[] {
-  return readVisible(text, Infinity).characters;
-}
-
 /** How many characters a reader sees in the text. */
 export function visibleLength(text: string): number {
   return readVisible(text, Infinity).characters.length;
-}
-
-/** The text cut after at most `max` characters a reader sees; a text within the limit comes back as it was. */
-export function clipVisible(text: string, max: number): string {
-  if (text.length <= max) return text; // every visible character takes at least one unit
-  const { characters, more } = readVisible(text, Math.max(0, Math.floor(max)));
-  return more ? characters.join('') : text;
 }
 
 /**

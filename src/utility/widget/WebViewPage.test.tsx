@@ -4,7 +4,7 @@ import { createAudioPlayer } from 'expo-audio';
 import { View } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/routes';
-import { MemoryKeyValueBackend } from '@/platform/keyValueStore/memory';
+import { MemoryKeyValueBackend } from '@/platform/keyValueStore/testing/memoryBackend';
 import { settings } from '@/settings';
 import { renderStack } from '@/testing/renderStack';
 import { setLogSink } from '@/utility/log';

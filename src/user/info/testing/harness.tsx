@@ -2,8 +2,8 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { StoredValue } from '@/platform/keyValueStore/types';
-import { MemoryKeyValueBackend } from '@/platform/keyValueStore/memory';
-import { installFakeNativeSide, type FakeNativeSide } from '@/platform/nativeChannels/fake';
+import { MemoryKeyValueBackend } from '@/platform/keyValueStore/testing/memoryBackend';
+import { installFakeNativeSide, type FakeNativeSide } from '@/platform/nativeChannels/testing/fakeNativeSide';
 import { awaitResult } from '@/navigation/pageResult';
 import { navigationRef, type RootStackParamList } from '@/navigation/routes';
 import { renderStack } from '@/testing/renderStack';

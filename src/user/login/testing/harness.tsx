@@ -1,7 +1,7 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
 import type { StoredValue } from '@/platform/keyValueStore/types';
-import { MemoryKeyValueBackend } from '@/platform/keyValueStore/memory';
+import { MemoryKeyValueBackend } from '@/platform/keyValueStore/testing/memoryBackend';
 import type { RootStackParamList } from '@/navigation/routes';
 import { renderStack } from '@/testing/renderStack';
 import { SpUtil } from '@/utility/utils/SpUtil';

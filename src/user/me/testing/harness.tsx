@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native';
 
 import { TabNavigatorPage } from '@/app/TabNavigatorPage';
 import type { KeyValueBackend, StoredValue } from '@/platform/keyValueStore/types';
-import { MemoryKeyValueBackend } from '@/platform/keyValueStore/memory';
+import { MemoryKeyValueBackend } from '@/platform/keyValueStore/testing/memoryBackend';
 import { navigationRef, type RouteName } from '@/navigation/routes';
 import { renderStack } from '@/testing/renderStack';
 import { MeDeviceManagePage } from '@/user/MeDeviceManagePage';

@@ -1,7 +1,7 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
 import type { RootStackParamList } from '@/navigation/routes';
-import { MemoryKeyValueBackend } from '@/platform/keyValueStore/memory';
+import { MemoryKeyValueBackend } from '@/platform/keyValueStore/testing/memoryBackend';
 import { SpUtil } from '@/utility/utils/SpUtil';
 import { advance, settle } from '@/testing/fakeClock';
 import { renderStack } from '@/testing/renderStack';

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { fakeSystemBack } from '@/platform/systemBack/fake';
+import { fakeSystemBack } from '@/platform/systemBack/testing/fakeSystemBack';
 import { OverlayView } from '@/utility/widget/overlay/OverlayLayer';
 import { rootOverlay } from '@/utility/widget/overlay/rootOverlay';
 

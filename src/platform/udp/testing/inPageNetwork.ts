@@ -1,4 +1,4 @@
-import type { DatagramSocket, Endpoint, UdpFacility, UdpSocketOptions } from './types';
+import type { DatagramSocket, Endpoint, UdpFacility, UdpSocketOptions } from '../types';
 
 /** A datagram that left for the multicast group, as a device on the network sees it. */
 export interface AirDatagram {

@@ -1,5 +1,5 @@
-import { setNativeTransport } from './core';
-import type { EventSink, MethodCall, NativeTransport } from './types';
+import { setNativeTransport } from '../core';
+import type { EventSink, MethodCall, NativeTransport } from '../types';
 
 export interface RecordedCall {
   channel: string;

@@ -1,4 +1,4 @@
-import type { DeviceInfo, DevicePlatform } from './types';
+import type { DeviceInfo, DevicePlatform } from '../types';
 
 export const ANDROID_PIXEL: DeviceInfo = {
   platform: 'android',

@@ -1,4 +1,4 @@
-import type { KeyValueBackend, StoredValue } from './types';
+import type { KeyValueBackend, StoredValue } from '../types';
 
 /** A backend for tests: what it holds is visible, and writes can be made to fail. */
 export class MemoryKeyValueBackend implements KeyValueBackend {
