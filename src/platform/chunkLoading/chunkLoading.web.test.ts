@@ -8,7 +8,7 @@ const URL_OF_CHUNK = 'http://127.0.0.1:8081/_expo/static/js/web/reports-1234.js'
 const CHUNK_SOURCE = 'globalThis.chunkRuns = (globalThis.chunkRuns ?? 0) + 1;';
 const PORTAL = '<!doctype html><html><body><form action="/login">Wi-Fi</form></body></html>';
 
-type Answer = { status: number; body: string } | 'hang' | 'offline';
+type Answer = { status: number; body: string; type?: string } | 'hang' | 'offline';
 
 const runs = () => (globalThis as { chunkRuns?: number }).chunkRuns ?? 0;
 
@@ -27,6 +27,7 @@ function network(...answers: Answer[]) {
     return Promise.resolve({
       ok: answer.status >= 200 && answer.status < 300,
       status: answer.status,
+      headers: new Headers({ 'content-type': answer.type ?? 'text/javascript; charset=utf-8' }),
       text: async () => answer.body,
     } as Response);
   });
@@ -50,6 +51,12 @@ it('fetches a chunk from the page’s origin and runs it; loads of it under way 
 describe('a load that fails is followed by a new request past the browser cache, which brings the chunk', () => {
   const failures: [string, Answer, RegExp][] = [
     ['a sign-in page answering 200 in its place', { status: 200, body: PORTAL }, /not the chunk: SyntaxError/],
+    [
+      'a sign-in page answering 200 with a script of its own',
+      { status: 200, body: 'globalThis.chunkRuns = 99;', type: 'text/html' },
+      /not a script/,
+    ],
+    ['an answer without a type', { status: 200, body: CHUNK_SOURCE, type: '' }, /not a script/],
     ['a refusal', { status: 503, body: 'busy' }, /HTTP 503/],
     ['no connection', 'offline', /Failed to fetch/],
   ];

@@ -7,6 +7,10 @@ export interface ChunkLoaderDeps {
   run: (source: string) => void;
 }
 
+// What a browser would run from a script element served with nosniff: a JavaScript MIME type. A
+// sign-in page or an error page put in the chunk's place is never run, whatever its text.
+const SCRIPT_TYPE = /^\s*(?:text|application)\/(?:x-)?(?:javascript|ecmascript)\s*(?:;|$)/i;
+
 // Indirect, so that the chunk runs in the global scope as its script would.
 const runGlobally = (source: string) => void (0, eval)(source);
 
@@ -47,6 +51,7 @@ async function fetchAndRun(url: string, again: boolean, deps: ChunkLoaderDeps): 
   try {
     const answer = await deps.fetch(url, { signal: controller.signal, cache: again ? 'reload' : 'default' });
     if (!answer.ok) throw new Error(`HTTP ${answer.status}`);
+    if (!SCRIPT_TYPE.test(answer.headers.get('content-type') ?? '')) throw new Error('not a script');
     source = await answer.text();
   } catch (e) {
     const reason = controller.signal.aborted ? `no answer within ${CHUNK_DEADLINE_MS / 1000} s` : String(e);
