@@ -1,4 +1,4 @@
-import { answerOutline, consoleSink, holdSecret, log, secretSource, setLogSink, warn, type LogLevel } from './log';
+import { answerOutline, consoleSink, log, secretSource, setLogSink, warn, type LogLevel } from './log';
 
 let lines: { line: string; level: LogLevel | undefined }[];
 let restore: ReturnType<typeof setLogSink>;
@@ -189,7 +189,7 @@ describe('secrets the app holds, wherever they stand', () => {
   const TOKEN = 'tok-4f9c2e\nTOKTAIL-b71d';
   let releases: (() => void)[];
   beforeEach(() => {
-    releases = [holdSecret(TOKEN)];
+    releases = [secretSource(() => TOKEN)];
   });
   afterEach(() => releases.forEach((r) => r()));
 
@@ -218,7 +218,11 @@ describe('secrets the app holds, wherever they stand', () => {
   });
 
   it('a short secret is hidden too, and cannot break the JSON of a line', () => {
-    releases.push(holdSecret('"'), holdSecret('1'), holdSecret('pw'));
+    releases.push(
+      secretSource(() => '"'),
+      secretSource(() => '1'),
+      secretSource(() => 'pw'),
+    );
     const line = logged('v:', { 'a"b': 'pw:"x"', n: 1, m: 21, list: ['"'] });
     expect(JSON.parse(line.slice('v:'.length))).toEqual({
       'a<redacted>b': '<redacted>:<redacted>x<redacted>',
@@ -229,13 +233,13 @@ describe('secrets the app holds, wherever they stand', () => {
   });
 
   it('short lines of a secret stay, so that they do not blot out ordinary words', () => {
-    releases.push(holdSecret('ab\ncdefgh'));
+    releases.push(secretSource(() => 'ab\ncdefgh'));
     expect(logged('x:', 'a table; cdefgh; ab\ncdefgh')).toBe('x:a table; <redacted>; <redacted>');
   });
 
   it('holds a value until its release, and a value held twice until both are released', () => {
-    const once = holdSecret('Wifi-Pa55');
-    const twice = holdSecret('Wifi-Pa55');
+    const once = secretSource(() => 'Wifi-Pa55');
+    const twice = secretSource(() => 'Wifi-Pa55');
     once();
     expect(logged('x:', 'sent Wifi-Pa55')).toBe('x:sent <redacted>');
     twice();

@@ -61,11 +61,6 @@ export function secretSource(source: SecretSource): () => void {
   return () => sources.delete(entry);
 }
 
-/** Keeps `value` out of every line until the release is called (a Wi-Fi password being sent). */
-export function holdSecret(value: string): () => void {
-  return secretSource(() => value);
-}
-
 // A piece of a secret split at a line break: an error message may quote one line of it. Shorter
 // pieces are left, since a piece of two letters would blot out every word that holds them.
 const MIN_PIECE = 4;

@@ -110,7 +110,7 @@ test('a scope released at dispose cannot bring an event through', () => {
   expect(store.getState().phase).toBe('sending');
 });
 
-describe('the password an attempt sends', () => {
+describe('the password the page holds', () => {
   const log = withLogLines();
   const FIRST = 'Zhang-5F-pw';
   const SECOND = 'Li-2F-passwd';
@@ -120,7 +120,7 @@ describe('the password an attempt sends', () => {
     return log.lines.at(-1)!.includes(password);
   };
 
-  test('is kept out of every line from the start of sending until neither the attempt nor the form holds it', () => {
+  test('is kept out of every line while the page is there, the scopes’ last lines included', () => {
     const atRelease: boolean[] = [];
     const store = new ProvisioningStore(idleState, [
       {
@@ -133,23 +133,16 @@ describe('the password an attempt sends', () => {
     ]);
     store.start();
     store.dispatch({ type: 'edited', text: FIRST });
-    expect(shows(FIRST)).toBe(true);
-    store.dispatch({ type: 'started' });
     expect(shows(FIRST)).toBe(false);
-    // Typed while the attempt sends: the packet still carries the first.
-    store.dispatch({ type: 'edited', text: SECOND });
-    expect([shows(FIRST), shows(SECOND)]).toEqual([false, true]);
+    store.dispatch({ type: 'started' });
     store.dispatch({ type: 'dismissed' });
     expect(atRelease).toEqual([false]);
-    expect(shows(FIRST)).toBe(true);
-
-    store.dispatch({ type: 'started' });
-    store.dispatch({ type: 'dismissed' });
-    // The form keeps it for the next attempt.
-    expect(shows(SECOND)).toBe(false);
+    // An edit replaces the password the page holds.
+    store.dispatch({ type: 'edited', text: SECOND });
+    expect([shows(FIRST), shows(SECOND)]).toEqual([true, false]);
     store.dispatch({ type: 'started' });
     store.dispose();
-    expect(atRelease).toEqual([false, false, false]);
+    expect(atRelease).toEqual([false, false]);
     expect(shows(SECOND)).toBe(true);
   });
 });

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { createStore, useStore, type ReadableStore, type Store } from '@/common/store';
-import { holdSecret } from '@/utility/log';
+import { secretSource } from '@/utility/log';
 
 import { reduceProvisioning, type ProvisioningEvent, type ProvisioningState } from './provisioning.model';
 
@@ -25,8 +25,7 @@ export interface Scope {
 export class ProvisioningStore {
   private readonly state: Store<ProvisioningState>;
   private readonly held = new Map<Scope, { key: string; release?: () => void }>();
-  /** Passwords sent, kept out of the log while their attempt sends them or the form still holds them. */
-  private sent: { password: string; attempt: number; release: () => void }[] = [];
+  private releasePassword: (() => void) | undefined;
   private queue: ProvisioningEvent[] = [];
   private busy = false;
   private running = false;
@@ -63,6 +62,10 @@ export class ProvisioningStore {
   /** The page's init step: opens the scopes of the current state. */
   start(): void {
     this.running = true;
+    // The form holds the one password of the page, the one an attempt sends: no line shows it while
+    // the page is there, whatever text it turns up in (a send failure, a scope's own lines).
+    this.releasePassword?.();
+    this.releasePassword = secretSource(() => this.state.get().form.password);
     this.queue = [];
     this.exclusive(() => this.follow());
   }
@@ -72,6 +75,8 @@ export class ProvisioningStore {
     this.running = false;
     this.queue = [];
     this.exclusive(() => this.follow());
+    this.releasePassword?.();
+    this.releasePassword = undefined;
   }
 
   private drain() {
@@ -97,7 +102,6 @@ export class ProvisioningStore {
   /** Releases what no longer belongs (the newest first), then opens what now does, in order. */
   private follow() {
     const state = this.state.get();
-    const dropped = this.holdSentPasswords(state);
     const keys = new Map(this.scopes.map((scope) => [scope, this.running ? scope.key(state) : undefined]));
     for (const scope of [...this.scopes].reverse()) {
       const held = this.held.get(scope);
@@ -111,27 +115,6 @@ export class ProvisioningStore {
       if (key === undefined || this.held.has(scope)) continue;
       this.held.set(scope, { key, release: scope.open(state, this) ?? undefined });
     }
-    for (const release of dropped) release();
-  }
-
-  /**
-   * Holds the password an attempt sends before the scopes open; gives the releases of those nothing
-   * holds any more, to be called once the scopes that used them have let go.
-   */
-  private holdSentPasswords(state: ProvisioningState): (() => void)[] {
-    const { password } = state.form;
-    const sending = this.running && state.phase === 'sending';
-    // The packet is built when the attempt starts: a later edit is not sent.
-    if (sending && password !== '' && !this.sent.some((h) => h.attempt === state.attempt)) {
-      const held = this.sent.find((h) => h.password === password);
-      if (held) held.attempt = state.attempt;
-      else this.sent.push({ password, attempt: state.attempt, release: holdSecret(password) });
-    }
-    const kept = (h: { password: string; attempt: number }) =>
-      this.running && (h.password === password || (sending && h.attempt === state.attempt));
-    const dropped = this.sent.filter((h) => !kept(h)).map((h) => h.release);
-    this.sent = this.sent.filter(kept);
-    return dropped;
   }
 }
 
