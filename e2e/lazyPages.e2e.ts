@@ -365,6 +365,7 @@ test('a chunk that does not come within 20 s fails that tap; the next tap fetche
   await page.clock.fastForward(19_000);
   await expect(page.getByTestId('page-loading')).toBeVisible();
   await expect(page.getByText(FAILED, { exact: true })).toHaveCount(0);
+  await shot(page, 'lazyPages-suite-stalling');
   await page.clock.fastForward(1_000);
   await failedBack(page);
 

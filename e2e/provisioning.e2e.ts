@@ -307,6 +307,7 @@ test('a sound file that cannot be fetched leaves the playback page as it is, wit
   await expect(page.getByText('音频播放中')).toBeVisible();
   await expect(page.getByTestId('play-button')).toHaveText('取消');
   expect(pageErrors).toEqual([]);
+  await shot(page, 'provisioning-14-sound-unfetchable');
 
   await page.getByTestId('play-button').click();
   await expect(page.getByTestId('SoundPlayPage')).toHaveCount(0);
