@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { udp } from '@/platform/udp';
 import type { DatagramSocket, Endpoint, SentDatagram, UdpFacility } from '@/platform/udp/types';
 import { directRoute, observeUdpSends, setUdpRoute } from '@/platform/udp/route';
-import { setLogSink } from '@/utility/log';
+import { withLogLines } from '@/testing/logLines';
 
 import { Information } from './packet';
 import type { PenReply } from './reply';
@@ -83,13 +83,7 @@ afterAll(() => {
   expect(actual.every((a) => a.address === LOOPBACK)).toBe(true);
 });
 
-let lines: string[] = [];
-let restoreSink: ReturnType<typeof setLogSink>;
-beforeEach(() => {
-  lines = [];
-  restoreSink = setLogSink((l) => lines.push(l));
-});
-afterEach(() => setLogSink(restoreSink));
+const log = withLogLines();
 
 /** Resolves once everything the sender got out before now has reached the receiver. */
 async function drained() {
@@ -189,7 +183,7 @@ describe('the listener on real sockets', () => {
     ['with a no-break space after the id', replyWith(`${PEN_ID}\\u00a0`)],
   ])('passes over a reply %s, keeps sending and listening, and delivers the good one after it', async (_l, bad) => {
     const { transport, sender, listener, replies, port } = await listening();
-    const logged = lines.length;
+    const logged = log.lines.length;
 
     await strangerSends(bad, port);
     await until('the listener has seen it', () => listener().messages === 1);
@@ -200,7 +194,7 @@ describe('the listener on real sockets', () => {
     expect(listener().closed).toBe(false);
     expect(sender().closed).toBe(false);
     // The reason only: nothing of what was sent reaches the log.
-    expect(lines.slice(logged)).toEqual([expect.stringMatching(/^回复无法使用:[A-Za-z0-9 ]+$/)]);
+    expect(log.lines.slice(logged)).toEqual([expect.stringMatching(/^回复无法使用:[A-Za-z0-9 ]+$/)]);
 
     await strangerSends(` ${REPLY}\r\n`, port);
     await until('the reply is delivered', () => replies.length > 0);
