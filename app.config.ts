@@ -29,12 +29,14 @@ const ADDRESS_SETTINGS = [
 
 // The app pastes this name into the script it runs in the maker's page; anything but a plain
 // identifier could close that script's origin guard and run in whatever page is showing.
-const PLAIN_IDENTIFIER = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
+const { isPlainIdentifier }: typeof import('./src/platform/webview/pageFunction') = loadModuleSync(
+  join(__dirname, 'src/platform/webview/pageFunction.ts'),
+);
 
 /** What keeps these settings from going into any build, the rig's too; empty when they may. */
 export function scriptSettingsProblems(env: Env): string[] {
   const name = env.EXPO_PUBLIC_AUDIO_STATUS_FUNCTION;
-  if (!name || PLAIN_IDENTIFIER.test(name)) return [];
+  if (!name || isPlainIdentifier(name)) return [];
   return [
     'EXPO_PUBLIC_AUDIO_STATUS_FUNCTION must be a plain function name (letters, digits, _ and $, not starting with a digit)',
   ];

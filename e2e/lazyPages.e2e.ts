@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 
 import { expect, openSignedIn, seedStore, shot, signIn, test, type Seed } from './fixtures';
 
@@ -326,37 +326,40 @@ async function failedBack(page: Page) {
   await failureShown(page);
 }
 
+/** Counts the suite chunk's requests; the first goes to `first`, the others through to the server. */
+async function routeDetailChunk(page: Page, first: (route: Route) => Promise<unknown>) {
+  const asked = { count: 0 };
+  await page.route(DETAIL_CHUNK, async (route) => {
+    asked.count += 1;
+    await (asked.count === 1 ? first(route) : route.continue());
+  });
+  return asked;
+}
+
 test('a chunk answered once with a sign-in page fails that tap; the next tap fetches it and opens the page', async ({
   page,
   server,
 }) => {
-  let asked = 0;
-  await page.route(DETAIL_CHUNK, async (route) => {
-    asked += 1;
-    if (asked === 1) await route.fulfill({ status: 200, contentType: 'text/html', body: PORTAL });
-    else await route.continue();
-  });
+  const asked = await routeDetailChunk(page, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: PORTAL }),
+  );
   await openSeries(page, server, '13670000003');
 
   await openSuite(page);
   await failedBack(page);
-  expect(asked).toBe(1);
+  expect(asked.count).toBe(1);
 
   await openSuite(page);
   await expect(page.getByTestId('BookShelfDetailPage')).toBeVisible();
-  expect(asked).toBe(2);
+  expect(asked.count).toBe(2);
 });
 
 test('a chunk that does not come within 20 s fails that tap; the next tap fetches it anew and opens the page', async ({
   page,
   server,
 }) => {
-  let asked = 0;
-  await page.route(DETAIL_CHUNK, async (route) => {
-    asked += 1;
-    // The first request is never answered.
-    if (asked > 1) await route.continue();
-  });
+  // The first request is never answered.
+  const asked = await routeDetailChunk(page, async () => undefined);
   await page.clock.install();
   await openSeries(page, server, '13670000004');
 
@@ -371,7 +374,7 @@ test('a chunk that does not come within 20 s fails that tap; the next tap fetche
 
   await openSuite(page);
   await expect(page.getByTestId('BookShelfDetailPage')).toBeVisible();
-  expect(asked).toBe(2);
+  expect(asked.count).toBe(2);
 });
 
 /** From now on, whether the loading box was ever put into the page, even for a single frame. */

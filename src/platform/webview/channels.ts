@@ -1,6 +1,7 @@
 import { warn } from '@/utility/log';
 
 import { sameOrigin } from './origin';
+import { isPlainIdentifier } from './pageFunction';
 
 // How the phone's web view keeps the channels to the top page of the configured origin. The native
 // bridge (window.ReactNativeWebView) reaches into every frame of the page, and the address a message
@@ -53,16 +54,13 @@ export function guardedScript(script: string, origin: string | null): string {
 true;`;
 }
 
-// Letters, digits, `_` and `$`, not starting with a digit: a name that nothing can follow into code.
-const PLAIN_IDENTIFIER = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
-
 /**
  * A call of the page's function `name` with `args`, for guardedScript; null, and nothing runs, when
  * `name` is not a plain identifier: pasted into the script, such a name could close the guard and run
  * outside it. The warning does not repeat the name, which holds whatever the build was given.
  */
 export function pageCallScript(name: string, args: readonly number[]): string | null {
-  if (!PLAIN_IDENTIFIER.test(name)) {
+  if (!isPlainIdentifier(name)) {
     warn('页面函数名不是简单标识符，未调用');
     return null;
   }

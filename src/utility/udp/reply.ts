@@ -47,6 +47,6 @@ export function decodePenReply(
   if (model.cmd !== PEN_COMMAND) return { reason: 'another command' };
   const id = model.params?.deviceID;
   if (!id) return { reason: 'no device id' };
-  if (id.length > 64 || !DEVICE_ID.test(id)) return { reason: 'device id is not 1 to 64 printable ASCII characters' };
+  if (!DEVICE_ID.test(id)) return { reason: 'device id is not 1 to 64 printable ASCII characters' };
   return { reply: model as PenReply };
 }
